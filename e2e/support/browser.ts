@@ -1,0 +1,98 @@
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startStaticServer } from './staticServer';
+
+const WEB_DIR = join(__dirname, '..', '.artifacts', 'web');
+const SHOTS_DIR = join(__dirname, '..', 'screenshots');
+
+/** Debian's chromium, or the one a setting names; the suite never downloads a browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+// A 1×1 PNG stands in for remote photos: the machine has no internet, and a journey must not depend on it.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export type AppSession = {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+  shot: (name: string) => Promise<void>;
+};
+
+export class AppBrowser {
+  private browser: Browser | null = null;
+  private site: { url: string; close: () => Promise<void> } | null = null;
+
+  async start(): Promise<void> {
+    if (!existsSync(join(WEB_DIR, 'index.html'))) throw new Error(`web export missing at ${WEB_DIR}: run npm run test:e2e`);
+    this.site = await startStaticServer(WEB_DIR);
+    this.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  }
+
+  get url(): string {
+    if (!this.site) throw new Error('AppBrowser not started');
+    return this.site.url;
+  }
+
+  /** A fresh phone-sized context, so every journey starts from an empty store. */
+  async open(journey: string, options: { width?: number; allowConsoleErrors?: RegExp } = {}): Promise<AppSession> {
+    if (!this.browser) throw new Error('AppBrowser not started');
+    const context = await this.browser.newContext({
+      viewport: { width: options.width ?? 390, height: 844 },
+      deviceScaleFactor: 1,
+      timezoneId: 'Asia/Riyadh',
+      locale: 'en-US',
+      acceptDownloads: true,
+    });
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL })
+        : route.abort(),
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      // The browser itself reports failed requests to an absent backend; the app handles them.
+      if (/Failed to load resource|net::ERR_/.test(text)) return;
+      if (options.allowConsoleErrors?.test(text)) return;
+      errors.push(`console: ${text}`);
+    });
+    const dir = join(SHOTS_DIR, journey);
+    mkdirSync(dir, { recursive: true });
+    let counter = 0;
+    const shot = async (name: string) => {
+      counter += 1;
+      await page.screenshot({ path: join(dir, `${String(counter).padStart(2, '0')}-${name}.png`) });
+    };
+    await page.goto(this.url);
+    return { page, context, errors, shot };
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close();
+    await this.site?.close();
+  }
+}

@@ -1,0 +1,17 @@
+// Builds the web export the browser journeys run against, then runs them.
+// E2E_REUSE_BUILD=1 skips the export when one exists (local iterations).
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const outDir = 'e2e/.artifacts/web';
+const run = (command, env = {}) => execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
+
+if (!(process.env.E2E_REUSE_BUILD && existsSync(`${outDir}/index.html`))) {
+  run(`npx expo export -p web --output-dir ${outDir} --clear`, {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:18080/api',
+  });
+}
+if (existsSync('server/package.json') && !existsSync('server/dist/main.js')) run('npm run build --prefix server');
+run(`npx jest --config e2e/jest.config.js --runInBand ${process.argv.slice(2).join(' ')}`, { TZ: 'Asia/Riyadh' });

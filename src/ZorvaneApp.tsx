@@ -1,0 +1,71 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { Component, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguageContext, directionStyle, makeLanguageValue, type LanguageContextValue } from './core/language';
+import { AR_SA, EN_US, isArabicLocale, localeTag, type AppLocale } from './core/locale';
+import { AppColors } from './core/theme/AppColors';
+import { AppTheme } from './core/theme/AppTheme';
+import { navigationRef } from './navigation/navigation';
+import { RootStack } from './navigation/RootStack';
+import { OverlayHosts } from './ui/OverlayHosts';
+
+/** The root's state: the current locale, Arabic at every launch and never stored. */
+type _ZorvaneAppState = { _locale: AppLocale };
+
+const theme = AppTheme.lightTheme();
+
+function applyDocumentDirection(locale: AppLocale): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.documentElement.dir = isArabicLocale(locale) ? 'rtl' : 'ltr';
+  document.documentElement.lang = localeTag(locale);
+  document.title = 'Zorvane';
+}
+
+/**
+ * The root: holds the locale and hands `isArabic` and `onToggleLanguage` to every
+ * screen through one context, so open screens follow a switch at once and keep
+ * their form state (they are re-rendered, not re-created).
+ */
+export class ZorvaneApp extends Component<Record<string, never>, _ZorvaneAppState> {
+  state: _ZorvaneAppState = { _locale: AR_SA };
+
+  private _language: LanguageContextValue = makeLanguageValue(true, () => this._toggleLocale());
+
+  _toggleLocale = (): void => {
+    this.setState((previous) => ({ _locale: isArabicLocale(previous._locale) ? EN_US : AR_SA }));
+  };
+
+  componentDidMount(): void {
+    applyDocumentDirection(this.state._locale);
+  }
+
+  componentDidUpdate(_props: unknown, previous: _ZorvaneAppState): void {
+    if (previous._locale !== this.state._locale) applyDocumentDirection(this.state._locale);
+  }
+
+  render(): ReactNode {
+    const isArabic = isArabicLocale(this.state._locale);
+    if (this._language.isArabic !== isArabic) this._language = makeLanguageValue(isArabic, this._toggleLocale);
+    return (
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <LanguageContext.Provider value={this._language}>
+            <View style={[styles.root, directionStyle(isArabic)]}>
+              <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zorvane' }}>
+                <RootStack />
+                <OverlayHosts />
+              </NavigationContainer>
+            </View>
+          </LanguageContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

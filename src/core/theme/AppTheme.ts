@@ -1,0 +1,111 @@
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+import { AppColors } from './AppColors';
+import { CairoFonts } from './fonts';
+
+type Weight = keyof typeof CairoFonts;
+
+/** A Cairo text style; the family carries the weight, so fontWeight only mirrors it. */
+export function cairo(size: number, weight: Weight = 'regular', color: string = AppColors.primary): TextStyle {
+  const numeric = { regular: '400', medium: '500', semiBold: '600', bold: '700', extraBold: '800' } as const;
+  return { fontFamily: CairoFonts[weight], fontSize: size, fontWeight: numeric[weight], color };
+}
+
+const variant = (size: number, weight: Weight, lineHeight: number) => ({
+  fontFamily: CairoFonts[weight],
+  fontSize: size,
+  fontWeight: cairo(size, weight).fontWeight,
+  lineHeight,
+  letterSpacing: 0,
+});
+
+/** The app's one light theme: navy text, orange actions, white cards on a pale page, all in Cairo. */
+function lightTheme(): MD3Theme {
+  const fonts = configureFonts({
+    config: {
+      displayLarge: variant(28, 'extraBold', 40),
+      displayMedium: variant(22, 'bold', 32),
+      displaySmall: variant(20, 'bold', 30),
+      headlineLarge: variant(22, 'bold', 32),
+      headlineMedium: variant(20, 'bold', 30),
+      headlineSmall: variant(18, 'bold', 28),
+      titleLarge: variant(18, 'bold', 28),
+      titleMedium: variant(16, 'semiBold', 24),
+      titleSmall: variant(14, 'semiBold', 22),
+      bodyLarge: variant(15, 'medium', 24),
+      bodyMedium: variant(13, 'regular', 20),
+      bodySmall: variant(12, 'regular', 18),
+      labelLarge: variant(14, 'semiBold', 20),
+      labelMedium: variant(12, 'medium', 18),
+      labelSmall: variant(11, 'medium', 16),
+      default: { fontFamily: CairoFonts.regular, letterSpacing: 0, fontWeight: '400' },
+    },
+  });
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    roundness: 4,
+    fonts,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: AppColors.primary,
+      onPrimary: AppColors.white,
+      secondary: AppColors.accent,
+      onSecondary: AppColors.white,
+      error: AppColors.error,
+      onError: AppColors.white,
+      surface: AppColors.white,
+      onSurface: '#000000',
+      background: AppColors.background,
+      outline: AppColors.border,
+      outlineVariant: AppColors.divider,
+      surfaceVariant: AppColors.white,
+      onSurfaceVariant: AppColors.textSecondary,
+    },
+  };
+}
+
+/** Component settings the screens share: app bar, cards, main buttons and text fields. */
+export const AppTheme = {
+  lightTheme,
+  text: {
+    displayLarge: cairo(28, 'extraBold'),
+    displayMedium: cairo(22, 'bold'),
+    titleLarge: cairo(18, 'bold'),
+    titleMedium: cairo(16, 'semiBold'),
+    bodyLarge: cairo(15, 'medium'),
+    bodyMedium: cairo(13, 'regular', AppColors.textSecondary),
+  },
+  appBar: {
+    backgroundColor: AppColors.white,
+    foreground: AppColors.primary,
+    elevation: 0,
+    title: cairo(17, 'bold'),
+  },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  mainButton: {
+    backgroundColor: AppColors.accent,
+    label: cairo(16, 'bold', AppColors.white),
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderRadius: 14,
+  },
+  textField: {
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 14,
+    outlineColor: AppColors.border,
+    outlineWidth: 1,
+    activeOutlineColor: AppColors.accent,
+    activeOutlineWidth: 1.5,
+    label: cairo(13, 'medium', AppColors.textSecondary),
+    hint: cairo(13, 'regular', AppColors.hint),
+  },
+} as const;
