@@ -1,0 +1,61 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { AppColors } from '../core/theme/AppColors';
+import { AppTheme } from '../core/theme/AppTheme';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** Busy: the button is disabled and shows a small progress indicator instead of its label. */
+  busy?: boolean;
+  disabled?: boolean;
+  icon?: keyof typeof MaterialCommunityIcons.glyphMap;
+  color?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** The raised orange action button of the theme. */
+export function MainButton({ label, onPress, busy, disabled, icon, color, textColor, style, accessibilityLabel, testID }: Props) {
+  const inactive = Boolean(busy || disabled);
+  const foreground = textColor ?? AppColors.white;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color ?? AppTheme.mainButton.backgroundColor, opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={foreground} size="small" />
+      ) : (
+        <View style={styles.content}>
+          {icon ? <MaterialCommunityIcons name={icon} size={20} color={foreground} /> : null}
+          <Text style={[AppTheme.mainButton.label, { color: foreground }]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 52,
+    borderRadius: AppTheme.mainButton.borderRadius,
+    paddingHorizontal: AppTheme.mainButton.paddingHorizontal,
+    paddingVertical: AppTheme.mainButton.paddingVertical,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
