@@ -3,7 +3,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const outDir = 'e2e/.artifacts/web';
+const outDir = process.env.E2E_WEB_DIR ?? 'e2e/.artifacts/web';
 const run = (command, env = {}) => execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
 
 if (!(process.env.E2E_REUSE_BUILD && existsSync(`${outDir}/index.html`))) {

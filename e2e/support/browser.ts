@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startStaticServer } from './staticServer';
 
-const WEB_DIR = join(__dirname, '..', '.artifacts', 'web');
+const WEB_DIR = process.env.E2E_WEB_DIR ?? join(__dirname, '..', '.artifacts', 'web');
 const SHOTS_DIR = join(__dirname, '..', 'screenshots');
 
 /** Debian's chromium, or the one a setting names; the suite never downloads a browser. */
