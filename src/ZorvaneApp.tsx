@@ -29,7 +29,7 @@ function applyDocumentDirection(locale: AppLocale): void {
  * screen through one context, so open screens follow a switch at once and keep
  * their form state (they are re-rendered, not re-created).
  */
-export class ZorvaneApp extends Component<Record<string, never>, _ZorvaneAppState> {
+export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
   state: _ZorvaneAppState = { _locale: AR_SA };
 
   private _language: LanguageContextValue = makeLanguageValue(true, () => this._toggleLocale());

@@ -6,16 +6,17 @@ import { CairoFonts } from './fonts';
 
 type Weight = keyof typeof CairoFonts;
 
+const NUMERIC_WEIGHT = { regular: '400', medium: '500', semiBold: '600', bold: '700', extraBold: '800' } as const;
+
 /** A Cairo text style; the family carries the weight, so fontWeight only mirrors it. */
 export function cairo(size: number, weight: Weight = 'regular', color: string = AppColors.primary): TextStyle {
-  const numeric = { regular: '400', medium: '500', semiBold: '600', bold: '700', extraBold: '800' } as const;
-  return { fontFamily: CairoFonts[weight], fontSize: size, fontWeight: numeric[weight], color };
+  return { fontFamily: CairoFonts[weight], fontSize: size, fontWeight: NUMERIC_WEIGHT[weight], color };
 }
 
 const variant = (size: number, weight: Weight, lineHeight: number) => ({
   fontFamily: CairoFonts[weight],
   fontSize: size,
-  fontWeight: cairo(size, weight).fontWeight,
+  fontWeight: NUMERIC_WEIGHT[weight],
   lineHeight,
   letterSpacing: 0,
 });
@@ -39,7 +40,7 @@ function lightTheme(): MD3Theme {
       labelLarge: variant(14, 'semiBold', 20),
       labelMedium: variant(12, 'medium', 18),
       labelSmall: variant(11, 'medium', 16),
-      default: { fontFamily: CairoFonts.regular, letterSpacing: 0, fontWeight: '400' },
+      default: { fontFamily: CairoFonts.regular, letterSpacing: 0, fontWeight: '400', fontSize: 14, lineHeight: 20 },
     },
   });
   return {
