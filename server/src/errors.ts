@@ -1,0 +1,68 @@
+/** An outcome to report to the client as {"status":"error","message"} with its status code. */
+export class AppError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AppError';
+  }
+}
+
+/** Texts of the replies, in Arabic like the rest of the app's messages. */
+export const MSG = {
+  invalidInput: 'البيانات المرسلة غير صالحة',
+  nameRequired: 'يرجى إدخال الاسم',
+  nameTooLong: 'الاسم طويل جداً',
+  emailInvalid: 'صيغة البريد الإلكتروني غير صحيحة',
+  phoneInvalid: 'رقم الجوال غير صالح',
+  passwordRequired: 'يرجى إدخال كلمة المرور',
+  passwordTooShort: 'كلمة المرور يجب أن لا تقل عن 6 أحرف',
+  passwordTooLong: 'كلمة المرور طويلة جداً',
+  identifierRequired: 'يرجى إدخال البريد الإلكتروني أو رقم الجوال',
+  emailTaken: 'البريد الإلكتروني مسجل مسبقاً',
+  phoneTaken: 'رقم الجوال مسجل مسبقاً',
+  badCredentials: 'بيانات الدخول غير صحيحة',
+  tooManyLogins: 'محاولات دخول كثيرة، يرجى المحاولة بعد قليل',
+  tooManyRegistrations: 'طلبات تسجيل كثيرة، يرجى المحاولة بعد قليل',
+  registered: 'تم إنشاء الحساب بنجاح',
+  signedIn: 'تم تسجيل الدخول بنجاح',
+  signedOut: 'تم تسجيل الخروج',
+  signInRequired: 'يرجى تسجيل الدخول أولاً',
+  sessionExpired: 'انتهت الجلسة، يرجى تسجيل الدخول مجدداً',
+  profileUpdated: 'تم تحديث البيانات بنجاح',
+  dateOfBirthInvalid: 'تاريخ الميلاد غير صالح',
+  passportInvalid: 'رقم الجواز غير صالح',
+  airportInvalid: 'رمز المطار غير صالح',
+  sameAirports: 'مطار المغادرة والوصول متطابقان',
+  departureDateInvalid: 'تاريخ المغادرة غير صالح',
+  returnDateInvalid: 'تاريخ العودة غير صالح',
+  returnBeforeDeparture: 'تاريخ العودة يجب ألا يسبق تاريخ المغادرة',
+  passengersInvalid: 'عدد المسافرين غير صالح',
+  infantsExceedAdults: 'عدد الرضع لا يمكن أن يتجاوز عدد البالغين',
+  cabinInvalid: 'درجة السفر غير معروفة',
+  cityRequired: 'يرجى تحديد المدينة',
+  stayDatesInvalid: 'تاريخ الوصول أو المغادرة غير صالح',
+  stayTooLong: 'مدة الإقامة يجب ألا تتجاوز 30 ليلة',
+  roomsInvalid: 'عدد الغرف أو الضيوف غير صالح',
+  serviceTypeInvalid: 'نوع الخدمة غير معروف',
+  passengerNameRequired: 'يرجى إدخال اسم المسافر',
+  passengerEmailInvalid: 'يرجى إدخال بريد صحيح',
+  passengerPhoneRequired: 'يرجى إدخال رقم الهاتف',
+  passportRequired: 'يرجى إدخال رقم الجواز',
+  paymentMethodInvalid: 'طريقة الدفع غير معروفة',
+  amountInvalid: 'المبلغ الإجمالي غير صالح',
+  itineraryInvalid: 'تفاصيل الرحلة غير صالحة',
+  bookingNotFound: 'الحجز غير موجود',
+  alreadyVoided: 'تم إبطال هذه التذكرة مسبقاً',
+  voidWindowClosed: 'انتهت مهلة الإبطال الفوري لهذه التذكرة، فالإبطال متاح حتى نهاية يوم الإصدار فقط',
+  voided: 'تم إبطال التذكرة فورياً وعكس مبلغ الدفع بنجاح',
+  notFound: 'المسار المطلوب غير موجود',
+  bodyTooLarge: 'حجم الطلب يتجاوز الحد المسموح',
+  badJson: 'صيغة بيانات الطلب غير صالحة',
+  badMultipart: 'نموذج البيانات المرسل غير صالح',
+  filesNotAccepted: 'لا يقبل هذا الطلب رفع ملفات',
+  unsupportedMediaType: 'نوع محتوى الطلب غير مدعوم',
+  badRequest: 'الطلب غير صالح',
+  serverError: 'حدث خطأ غير متوقع في الخادم، يرجى المحاولة لاحقاً',
+} as const;

@@ -1,0 +1,118 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.js';
+import { SettableClock } from './clock.js';
+import { PRODUCTION_SCRYPT_PARAMS } from './passwords.js';
+import { resolveVoidWindow } from './voidWindow.js';
+
+/** The repository folder: the parent of the folder holding this package's package.json. */
+function repoRoot(): string {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  for (let i = 0; i < 6; i++) {
+    const manifest = join(dir, 'package.json');
+    if (existsSync(manifest)) {
+      try {
+        if ((JSON.parse(readFileSync(manifest, 'utf8')) as { name?: string }).name === 'zorvane-server') return dirname(dir);
+      } catch {
+        // Not ours; keep looking upwards.
+      }
+    }
+    dir = dirname(dir);
+  }
+  return process.cwd();
+}
+
+function fail(message: string): never {
+  process.stderr.write(`Zorvane backend: ${message}\n`);
+  process.exit(1);
+}
+
+function portFromEnv(): number {
+  const text = process.env.PORT?.trim() || '8080';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) fail(`PORT must be a number from 0 to 65535, not "${text}"`);
+  return port;
+}
+
+/** The default database lives in <repo>/.data, a folder that keeps itself out of git. */
+function defaultDbFile(): string {
+  const dataDir = join(repoRoot(), '.data');
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const ignore = join(dataDir, '.gitignore');
+  if (!existsSync(ignore)) writeFileSync(ignore, '*\n');
+  return join(dataDir, 'zorvane.sqlite');
+}
+
+function scryptCostFromEnv() {
+  // A lower cost is for test runs only; the stored hash keeps the cost it was made with.
+  const text = process.env.ZORVANE_SCRYPT_LOG2N?.trim();
+  if (!text) return PRODUCTION_SCRYPT_PARAMS;
+  const log2n = Number(text);
+  if (!Number.isInteger(log2n) || log2n < 10 || log2n > 20) fail('ZORVANE_SCRYPT_LOG2N must be a whole number from 10 to 20');
+  return { ...PRODUCTION_SCRYPT_PARAMS, N: 2 ** log2n };
+}
+
+function testClockFromEnv(): SettableClock | undefined {
+  const start = process.env.ZORVANE_NOW?.trim();
+  if (process.env.ZORVANE_TEST_CLOCK !== '1' && !start) return undefined;
+  const clock = new SettableClock();
+  if (start) {
+    const instant = Date.parse(start);
+    if (!Number.isFinite(instant)) fail(`ZORVANE_NOW is not a date and time: "${start}"`);
+    clock.set(instant, false);
+  }
+  return clock;
+}
+
+async function main(): Promise<void> {
+  const port = portFromEnv();
+  const host = '127.0.0.1';
+  let voidWindow;
+  try {
+    voidWindow = resolveVoidWindow(process.env.ZORVANE_VOID_TIME_ZONE, process.env.ZORVANE_VOID_UTC_OFFSET);
+  } catch (err) {
+    fail((err as Error).message);
+  }
+  const clock = testClockFromEnv();
+  const logLevel = process.env.ZORVANE_LOG_LEVEL?.trim() || 'warn';
+
+  let app;
+  try {
+    app = await buildServer({
+      dbFile: process.env.ZORVANE_DB?.trim() ? resolve(process.env.ZORVANE_DB.trim()) : defaultDbFile(),
+      webDir: process.env.ZORVANE_WEB_DIR?.trim() ? resolve(process.env.ZORVANE_WEB_DIR.trim()) : undefined,
+      scryptParams: scryptCostFromEnv(),
+      voidWindow,
+      // Only a server started for tests lets its clock be moved over HTTP.
+      testClock: process.env.ZORVANE_TEST_CLOCK === '1' ? clock : undefined,
+      clock,
+      corsOrigins: (process.env.ZORVANE_CORS_ORIGINS ?? '')
+        .split(',')
+        .map((o) => o.trim())
+        .filter(Boolean),
+      logger: logLevel === 'off' ? false : { level: logLevel, stream: process.stderr },
+    });
+    await app.listen({ port, host });
+  } catch (err) {
+    fail((err as Error).message);
+  }
+
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  process.stdout.write(`Zorvane backend listening on http://${host}:${actualPort}\n`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

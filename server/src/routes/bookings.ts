@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { bookingJson } from '../bookings.js';
+import { optionalUser, requireUser, type AppContext } from '../context.js';
+import { AppError, MSG } from '../errors.js';
+import { bookingSchema, parseOr422 } from '../validation.js';
+
+/** References are upper-case; anything longer than any issued one cannot match. */
+function referenceParam(value: unknown): string {
+  if (typeof value !== 'string' || value.length > 64) throw new AppError(404, MSG.bookingNotFound);
+  return value.trim().toUpperCase();
+}
+
+export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/bookings', async (request, reply) => {
+    const input = parseOr422(bookingSchema, request.body);
+    // Without a valid token the booking belongs to no member, whatever "is_guest" says.
+    const user = optionalUser(ctx, request);
+    const now = ctx.clock.now();
+    const booking = ctx.bookings.create(input, { userId: user?.id ?? null, isGuest: user ? input.is_guest : true }, now);
+    return reply.code(201).send({ status: 'success', data: bookingJson(booking, now) });
+  });
+
+  app.get('/api/bookings', async (request) => {
+    const user = requireUser(ctx, request);
+    const now = ctx.clock.now();
+    return { data: ctx.bookings.listForUser(user.id).map((b) => bookingJson(b, now)) };
+  });
+
+  app.get('/api/bookings/:reference', async (request) => {
+    const reference = referenceParam((request.params as { reference?: unknown }).reference);
+    const booking = ctx.bookings.visibleTo(reference, optionalUser(ctx, request)?.id ?? null);
+    if (!booking) throw new AppError(404, MSG.bookingNotFound);
+    return { data: bookingJson(booking, ctx.clock.now()) };
+  });
+
+  app.post('/api/bookings/:reference/void', async (request) => {
+    const reference = referenceParam((request.params as { reference?: unknown }).reference);
+    const userId = optionalUser(ctx, request)?.id ?? null;
+    const now = ctx.clock.now();
+    const outcome = ctx.bookings.void(reference, userId, now);
+    switch (outcome.kind) {
+      case 'voided':
+        return { status: 'success', message: MSG.voided, data: bookingJson(outcome.booking, now) };
+      case 'not_found':
+        throw new AppError(404, MSG.bookingNotFound);
+      case 'already_voided':
+        throw new AppError(409, MSG.alreadyVoided);
+      case 'window_closed':
+        throw new AppError(409, MSG.voidWindowClosed);
+    }
+  });
+}
