@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../core/language';
+import { AppColors } from '../core/theme/AppColors';
+import { cairo } from '../core/theme/AppTheme';
+import { PassengerConfig } from '../models/PassengerConfig';
+import { CounterRow } from '../ui/CounterRow';
+import { MainButton } from '../ui/MainButton';
+import { openSheet } from '../ui/SheetHost';
+import { SheetTitleBar } from './SheetTitleBar';
+
+type Props = Readonly<{
+  initialConfig: PassengerConfig;
+  /** Called once: with the new party on confirm, with nothing on the close button. */
+  onClose: (result?: PassengerConfig) => void;
+}>;
+
+/** The travelling party and cabin of a flight search, edited in a sheet. */
+export function PassengerSelectionModal({ initialConfig, onClose }: Props) {
+  const { tr } = useLanguage();
+  const [_adults, setAdults] = useState(initialConfig.adults);
+  const [_children, setChildren] = useState(initialConfig.children);
+  const [_infants, setInfants] = useState(initialConfig.infants);
+  const [_cabin, setCabin] = useState(initialConfig.cabin);
+
+  // Each infant travels on an adult's lap: fewer adults take the surplus infants with them.
+  const changeAdults = (adults: number) => {
+    setAdults(adults);
+    setInfants((infants) => Math.min(infants, adults));
+  };
+
+  const _buildCabinChip = (code: string, label: string) => {
+    const selected = _cabin === code;
+    return (
+      <Pressable
+        key={code}
+        // Tapping the selected chip again keeps it: exactly one cabin stays chosen.
+        onPress={() => setCabin(code)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        style={[styles.chip, selected ? styles.chipSelected : null]}
+      >
+        <Text style={cairo(13, 'semiBold', selected ? AppColors.white : AppColors.primary)}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  const _buildCounterRow = (
+    title: string,
+    subtitle: string,
+    value: number,
+    minValue: number,
+    onChanged: (value: number) => void,
+    { maxValue }: { maxValue?: number } = {},
+  ) => (
+    <CounterRow
+      title={title}
+      subtitle={subtitle}
+      value={value}
+      minValue={minValue}
+      onChanged={onChanged}
+      maxValue={maxValue}
+    />
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <SheetTitleBar title={tr('المسافرين ودرجة السفر', 'Travelers & Cabin Class')} onClose={() => onClose()} />
+      {_buildCounterRow(tr('البالغون', 'Adults'), tr('12 سنة فما فوق', '12+ years'), _adults, 1, changeAdults)}
+      <View style={styles.divider} />
+      {_buildCounterRow(
+        tr('الأطفال والقصر', 'Children / Minors'),
+        tr('من 2 إلى 11 سنة', '2-11 years'),
+        _children,
+        0,
+        setChildren,
+      )}
+      <View style={styles.divider} />
+      {_buildCounterRow(
+        tr('الرضع', 'Infants'),
+        tr('أقل من سنتين (على الحِجر)', 'Under 2 years'),
+        _infants,
+        0,
+        setInfants,
+        { maxValue: _adults },
+      )}
+      <Text style={styles.section}>{tr('درجة السفر', 'Cabin Class')}</Text>
+      <View style={styles.chips}>
+        {_buildCabinChip('ECONOMY', tr('سياحية', 'Economy'))}
+        {_buildCabinChip('PREMIUM_ECONOMY', tr('سياحية ممتازة', 'Premium Economy'))}
+        {_buildCabinChip('BUSINESS', tr('رجال أعمال', 'Business'))}
+        {_buildCabinChip('FIRST', tr('درجة أولى', 'First Class'))}
+      </View>
+      <MainButton
+        label={tr('تأكيد الاختيار', 'Confirm Selection')}
+        onPress={() => onClose(new PassengerConfig(_adults, _children, _infants, _cabin))}
+        style={styles.confirm}
+      />
+    </ScrollView>
+  );
+}
+
+/** Opens the sheet; resolves with the confirmed party, or `undefined` when it is closed any other way. */
+PassengerSelectionModal.show = ({ initialConfig, isArabic }: { initialConfig: PassengerConfig; isArabic: boolean }) =>
+  openSheet<PassengerConfig>((close) => <PassengerSelectionModal initialConfig={initialConfig} onClose={close} />, {
+    accessibilityLabel: isArabic ? 'المسافرين ودرجة السفر' : 'Travelers & Cabin Class',
+  });
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  divider: { height: 1, backgroundColor: AppColors.divider },
+  section: { ...cairo(15, 'bold'), marginTop: 16, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.background,
+  },
+  chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  confirm: { marginTop: 24 },
+});
