@@ -10,10 +10,10 @@ import { UserSession } from './core/services/UserSession';
 import { ZorvaneApp } from './ZorvaneApp';
 
 const PLATFORM_FACILITIES: readonly (readonly [string, () => Promise<void>])[] = [
-  ['fonts', loadAppFonts],
-  ['preference store', preferences.register],
-  ['credential store', credentials.register],
-  ['link opener', links.register],
+  ['fonts', () => loadAppFonts()],
+  ['preference store', () => preferences.register()],
+  ['credential store', () => credentials.register()],
+  ['link opener', () => links.register()],
 ];
 
 /** A facility that fails to register is reported in one line; the others and the start-up go on. */
@@ -35,6 +35,11 @@ export async function main(): Promise<void> {
 }
 
 let startup: Promise<void> | null = null;
+
+/** Tests run the start-up more than once in one process. */
+export function resetStartupForTests(): void {
+  startup = null;
+}
 
 /** Shows nothing until both restores have completed, then the root. */
 export function StartupRoot() {

@@ -45,7 +45,8 @@ describe('init', () => {
       ['user_code', '#ZV-00042'],
       ['user_dob', '1990-03-05'],
     ]);
-    mockApi.getProfile.mockResolvedValue({ name: 'Rafeed A.', phone: '+966500000000' });
+    let answerProfile!: (user: object) => void;
+    mockApi.getProfile.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
     const session = UserSession.instance;
     const listener = jest.fn();
     session.addListener(listener);
@@ -56,6 +57,7 @@ describe('init', () => {
       '#ZV-00042',
       '1990-03-05',
     ]);
+    answerProfile({ name: 'Rafeed A.', phone: '+966500000000' });
     await new Promise((r) => setTimeout(r, 0));
     expect(session.userName).toBe('Rafeed A.');
     expect(await AsyncStorage.getItem('user_phone')).toBe('+966500000000');
