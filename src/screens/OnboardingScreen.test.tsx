@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../test/renderWithProviders';
+import { CurrencyService } from '../core/services/CurrencyService';
+import { UserSession } from '../core/services/UserSession';
+import { AppNavigator } from '../navigation/navigation';
+import { ApiService } from '../services/ApiService';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  UserSession.resetForTests();
+  CurrencyService.resetForTests();
+  ApiService.resetForTests();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Presses a button and lets the page and indicator animations run out. */
+const press = (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  act(() => jest.advanceTimersByTime(400));
+};
+
+test('Next steps through the pages and the last page opens login in place of the onboarding', async () => {
+  const app = await renderApp();
+  app.toggleLanguage();
+  expect(app.currentRoute()).toBe('Onboarding');
+  expect(screen.getByText('Smarter Flights & Hotels')).toBeTruthy();
+
+  press('Next ➔');
+  expect(screen.getByText('Instant Same-Day Ticket Void')).toBeTruthy();
+  // Pages out of view are hidden from screen readers.
+  expect(screen.queryByText('Smarter Flights & Hotels')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Next ➔' })).toBeTruthy();
+
+  press('Next ➔');
+  expect(screen.getByText('Multi-Payment & WhatsApp Tickets')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Next ➔' })).toBeNull();
+
+  await act(async () => press('Get Started Now 🚀'));
+  expect(app.currentRoute()).toBe('Login');
+  expect(app.routeNames()).toEqual(['Login']);
+  await act(async () => AppNavigator.pop());
+  expect(app.routeNames()).toEqual(['Login']);
+});
+
+test.each([0, 1, 2])('Skip on page %i leads to the home screen, never back to the onboarding', async (page) => {
+  const app = await renderApp();
+  for (let i = 0; i < page; i += 1) press('التالي ➔');
+  await act(async () => press('تخطي ➔'));
+  expect(app.routeNames()).toEqual(['Home']);
+  expect(await screen.findByText('إلى أين ترغب بالسفر؟')).toBeTruthy();
+});
+
+test('Arabic labels keep the arrow after the word and the pages show the Arabic texts', async () => {
+  await renderApp();
+  expect(screen.getByRole('button', { name: 'تخطي ➔' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'التالي ➔' })).toBeTruthy();
+  expect(screen.getByText('محرك حجز عالمي')).toBeTruthy();
+  press('التالي ➔');
+  press('التالي ➔');
+  expect(screen.getByRole('button', { name: 'ابدأ الاستخدام الآن 🚀' })).toBeTruthy();
+});
