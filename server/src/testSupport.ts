@@ -1,0 +1,133 @@
+/** Helpers for the server's tests: a server on a free port of 127.0.0.1 and a small HTTP client. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildServerOptions } from './app.js';
+import { SettableClock } from './clock.js';
+import type { ScryptParams } from './passwords.js';
+
+/** A cheap scrypt cost so that tests do not spend seconds hashing. */
+export const TEST_SCRYPT: ScryptParams = { N: 2 ** 10, r: 8, p: 1, saltBytes: 16, keyBytes: 32 };
+
+export interface TestServer {
+  app: FastifyInstance;
+  base: string;
+  clock: SettableClock;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: BuildServerOptions = {}): Promise<TestServer> {
+  const clock = new SettableClock();
+  const app = await buildServer({ scryptParams: TEST_SCRYPT, clock, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return { app, base: `http://127.0.0.1:${address.port}/api`, clock, close: () => app.close() };
+}
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+  text: string;
+}
+
+export interface RequestOptions {
+  json?: unknown;
+  body?: RequestInit['body'];
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export async function call<T = any>(base: string, method: string, path: string, options: RequestOptions = {}): Promise<Reply<T>> {
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  let body = options.body;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  }
+  const res = await fetch(`${base}${path}`, { method, headers, body });
+  const text = await res.text();
+  let parsed: unknown = undefined;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  return { status: res.status, body: parsed as T, headers: res.headers, text };
+}
+
+let userCounter = 0;
+
+export function newUserFields(overrides: Partial<Record<'name' | 'email' | 'phone' | 'password', string>> = {}) {
+  userCounter += 1;
+  const n = `${process.pid}${userCounter}`.slice(-7).padStart(7, '0');
+  return { name: 'Sara Test', email: `sara${n}@example.com`, phone: `+96650${n}`, password: 'secret-pass', ...overrides };
+}
+
+export async function registerUser(base: string, overrides: Parameters<typeof newUserFields>[0] = {}) {
+  const fields = newUserFields(overrides);
+  const reply = await call(base, 'POST', '/auth/register', { json: fields });
+  if (reply.status !== 201) throw new Error(`register failed: ${reply.status} ${reply.text}`);
+  return { ...fields, token: reply.body.token as string, user: reply.body.user };
+}
+
+export function bookingBody(overrides: Record<string, unknown> = {}) {
+  return {
+    service_type: 'flight',
+    is_guest: true,
+    passenger_name: 'Ali Hassan',
+    passenger_email: 'ali@example.com',
+    passenger_phone: '+966500000001',
+    passport_number: 'P98765432',
+    payment_method: 'apple_pay',
+    total_amount: 815,
+    itinerary: { id: 'AMD-OFFER-101', airline: 'الخطوط السعودية (Saudia)', cabin: 'Economy (الضيافة)', price: 815 },
+    ...overrides,
+  };
+}
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+export interface SpawnedServer {
+  child: ChildProcess;
+  base: string;
+  firstLine: string;
+  stderr(): string;
+  stop(): Promise<void>;
+}
+
+/** Starts src/main.ts in its own process and reads the port from its one line. */
+export async function spawnServer(env: Record<string, string>): Promise<SpawnedServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, PORT: '0', ZORVANE_SCRYPT_LOG2N: '10', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errText = '';
+  child.stderr!.on('data', (d) => (errText += String(d)));
+  const lines = createInterface({ input: child.stdout! });
+  const firstLine = await Promise.race([
+    once(lines, 'line').then(([line]) => String(line)),
+    once(child, 'exit').then(([code]) => {
+      throw new Error(`server exited with ${code}: ${errText}`);
+    }),
+  ]);
+  const port = /http:\/\/127\.0\.0\.1:(\d+)$/.exec(firstLine)?.[1];
+  if (!port) throw new Error(`unexpected first line: ${firstLine}`);
+  return {
+    child,
+    base: `http://127.0.0.1:${port}/api`,
+    firstLine,
+    stderr: () => errText,
+    async stop() {
+      if (child.exitCode !== null) return;
+      const exited = once(child, 'exit');
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
