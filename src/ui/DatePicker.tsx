@@ -1,0 +1,178 @@
+import { useMemo } from 'react';
+import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { directionStyle } from '../core/language';
+import { logDiagnostic } from '../core/platform/diagnostics';
+import { AppColors } from '../core/theme/AppColors';
+import { Backdrop } from './Backdrop';
+import { createOverlayStore } from './overlayStore';
+
+type DatesModule = typeof import('react-native-paper-dates');
+
+export type PickDateOptions = Readonly<{
+  firstDate: Date;
+  initialDate: Date;
+  lastDate: Date;
+  /** Selected day, save button and header accents; the app's orange when not given. */
+  accentColor?: string;
+  isArabic: boolean;
+}>;
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+const isValid = (date: Date) => !Number.isNaN(date.getTime());
+
+/**
+ * The day of `initial` moved into [first, last], compared by calendar day only, at
+ * local midnight. A range given backwards collapses to `first`; an unreadable
+ * initial date starts on `first`.
+ */
+export function clampDate(first: Date, initial: Date, last: Date): Date {
+  const lower = startOfDay(first);
+  const upper = startOfDay(last) < lower ? lower : startOfDay(last);
+  if (!isValid(initial)) return lower;
+  const day = startOfDay(initial);
+  if (day < lower) return lower;
+  if (day > upper) return upper;
+  return day;
+}
+
+type PickerRequest = Readonly<{
+  id: number;
+  dates: DatesModule;
+  initial: Date;
+  first: Date;
+  last: Date;
+  accentColor: string;
+  isArabic: boolean;
+  answer: (date: Date | undefined) => void;
+}>;
+
+const store = createOverlayStore<PickerRequest | null>(null);
+let nextId = 1;
+let loading: Promise<DatesModule> | null = null;
+
+/**
+ * The calendar library is loaded the first time a picker opens, so it stays out of
+ * the bundle the first screen waits for.
+ */
+function loadDatesModule(): Promise<DatesModule> {
+  loading ??= import('react-native-paper-dates').then((dates) => {
+    dates.registerTranslation('ar', dates.ar);
+    dates.registerTranslation('en', dates.en);
+    return dates;
+  });
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
+/** Opens a calendar; resolves with the chosen day (local midnight), or `undefined` when dismissed. */
+export async function pickDate(options: PickDateOptions): Promise<Date | undefined> {
+  store.get()?.answer(undefined);
+  if (!isValid(options.firstDate) || !isValid(options.lastDate)) {
+    logDiagnostic('Date picker not shown: ', 'unreadable first or last date');
+    return undefined;
+  }
+  if (!store.requireHost('pickDate')) return undefined;
+  let dates: DatesModule;
+  try {
+    dates = await loadDatesModule();
+  } catch (failure) {
+    logDiagnostic('Date picker failed to load: ', failure);
+    return undefined;
+  }
+  const first = startOfDay(options.firstDate);
+  const last = startOfDay(options.lastDate) < first ? first : startOfDay(options.lastDate);
+  // Another picker may have been opened while the library was loading.
+  store.get()?.answer(undefined);
+  return new Promise<Date | undefined>((resolve) => {
+    const id = nextId++;
+    const answer = (date: Date | undefined) => {
+      if (store.get()?.id !== id) return;
+      store.set(null);
+      resolve(date);
+    };
+    store.set({
+      id,
+      dates,
+      first,
+      last,
+      initial: clampDate(first, options.initialDate, last),
+      accentColor: options.accentColor ?? AppColors.accent,
+      isArabic: options.isArabic,
+      answer,
+    });
+  });
+}
+
+/** Drawn in a modal of our own around the library's content, so the layout direction can be set inside it. */
+export function DatePickerHost() {
+  store.useHost();
+  const request = store.useValue();
+  const theme = useTheme<MD3Theme>();
+  const { width } = useWindowDimensions();
+  const accent = request?.accentColor ?? AppColors.accent;
+  const pickerTheme = useMemo<MD3Theme>(
+    () => ({
+      ...theme,
+      colors: {
+        ...theme.colors,
+        primary: accent,
+        onPrimary: AppColors.white,
+        primaryContainer: `${accent}33`,
+        onPrimaryContainer: AppColors.primary,
+      },
+    }),
+    [theme, accent],
+  );
+  if (!request) return null;
+  const { DatePickerModalContent } = request.dates;
+  const dismiss = () => request.answer(undefined);
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
+      statusBarTranslucent
+      onRequestClose={dismiss}
+    >
+      <ThemeProvider theme={pickerTheme}>
+        <View style={[styles.root, directionStyle(request.isArabic)]}>
+          <Backdrop onPress={dismiss} label={request.isArabic ? 'إغلاق' : 'Close'} />
+          <View
+            style={[
+              styles.content,
+              { backgroundColor: pickerTheme.colors.elevation.level3 },
+              width > 650 ? styles.contentWide : null,
+            ]}
+          >
+            <DatePickerModalContent
+              key={request.id}
+              mode="single"
+              locale={request.isArabic ? 'ar' : 'en'}
+              date={request.initial}
+              validRange={{ startDate: request.first, endDate: request.last }}
+              startYear={request.first.getFullYear()}
+              endYear={request.last.getFullYear()}
+              onConfirm={({ date }) => request.answer(date ? startOfDay(date) : undefined)}
+              onDismiss={dismiss}
+            />
+          </View>
+        </View>
+      </ThemeProvider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, width: '100%' },
+  // Wide windows get a centred card instead of the full-screen phone layout.
+  contentWide: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
+});

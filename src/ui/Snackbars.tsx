@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { directionStyle, useLanguage } from '../core/language';
+import { AppColors } from '../core/theme/AppColors';
+import { cairo } from '../core/theme/AppTheme';
+import { createOverlayStore } from './overlayStore';
+
+export type SnackbarTone = 'failure' | 'info' | 'success';
+
+export type SnackbarOptions = Readonly<{
+  tone?: SnackbarTone;
+  /** Overrides the tone's colour. */
+  color?: string;
+  durationMs?: number;
+}>;
+
+const toneColors: Readonly<Record<SnackbarTone, string>> = {
+  failure: AppColors.error,
+  info: AppColors.primary,
+  success: AppColors.success,
+};
+
+const DEFAULT_DURATION_MS = 3000;
+
+type ShownSnackbar = Readonly<{ id: number; message: string; color: string; durationMs: number; visible: boolean }>;
+
+type SnackbarState = Readonly<{
+  shown: ShownSnackbar | null;
+  /**
+   * Mounted outlets, oldest first: the base host, then one inside each open sheet or
+   * dialog. Those are native modal windows that would cover a snack bar drawn in the
+   * main window, so only the newest outlet draws it.
+   */
+  outlets: readonly number[];
+}>;
+
+const store = createOverlayStore<SnackbarState>({ shown: null, outlets: [] });
+let nextId = 1;
+let nextOutletId = 1;
+
+/** Shows a snack bar at the bottom; a new message replaces the one on screen. */
+export function showSnackbar(message: string, options: SnackbarOptions = {}): void {
+  const durationMs =
+    options.durationMs !== undefined && options.durationMs > 0 ? options.durationMs : DEFAULT_DURATION_MS;
+  const color = options.color ?? toneColors[options.tone ?? 'info'];
+  store.set({ ...store.get(), shown: { id: nextId++, message, color, durationMs, visible: true } });
+}
+
+export function hideSnackbar(): void {
+  const { shown } = store.get();
+  if (shown?.visible) store.set({ ...store.get(), shown: { ...shown, visible: false } });
+}
+
+function dismiss(id: number): void {
+  if (store.get().shown?.id === id) hideSnackbar();
+}
+
+/**
+ * Draws the current snack bar. Mounted once among the overlay hosts, and again inside
+ * every modal host so the message stays on top of whatever is open.
+ */
+export function SnackbarHost() {
+  const { isArabic } = useLanguage();
+  const [outletId] = useState(() => nextOutletId++);
+  const { shown, outlets } = store.useValue();
+
+  useEffect(() => {
+    store.set({ ...store.get(), outlets: [...store.get().outlets, outletId] });
+    return () => store.set({ ...store.get(), outlets: store.get().outlets.filter((id) => id !== outletId) });
+  }, [outletId]);
+
+  if (!shown || outlets[outlets.length - 1] !== outletId) return null;
+  return (
+    <Snackbar
+      // A fresh instance per message restarts the timer when a message replaces another.
+      key={shown.id}
+      visible={shown.visible}
+      duration={shown.durationMs}
+      onDismiss={() => dismiss(shown.id)}
+      wrapperStyle={directionStyle(isArabic)}
+      style={[styles.bar, { backgroundColor: shown.color }]}
+    >
+      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {shown.message}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: 12 },
+  message: { ...cairo(14, 'semiBold', AppColors.white), lineHeight: 22 },
+});

@@ -1,0 +1,55 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { logDiagnostic } from '../core/platform/diagnostics';
+
+/**
+ * The state behind one overlay host (sheet, drawer, dialog, date picker): plain
+ * functions change it from anywhere (a sheet's static `show`, a test), and the one
+ * mounted host reads it through `useSyncExternalStore`.
+ */
+export type OverlayStore<S> = Readonly<{
+  get: () => S;
+  set: (next: S) => void;
+  useValue: () => S;
+  /** Called by the host component; counts mounted hosts. */
+  useHost: () => void;
+  /**
+   * False (with a diagnostic line) when no host is mounted: the caller then gets its
+   * "closed without a choice" answer at once instead of a promise that never settles.
+   */
+  requireHost: (what: string) => boolean;
+}>;
+
+export function createOverlayStore<S>(initial: S): OverlayStore<S> {
+  let state = initial;
+  let mountedHosts = 0;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const get = () => state;
+  return {
+    get,
+    set(next) {
+      state = next;
+      listeners.forEach((listener) => listener());
+    },
+    useValue: () => useSyncExternalStore(subscribe, get, get),
+    useHost() {
+      useEffect(() => {
+        mountedHosts += 1;
+        return () => {
+          mountedHosts -= 1;
+        };
+      }, []);
+    },
+    requireHost(what) {
+      if (mountedHosts > 0) return true;
+      logDiagnostic('Overlay not shown: ', `${what} has no mounted host`);
+      return false;
+    },
+  };
+}
