@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { flightOffer, flightSearch } from '../../test/fixtures/travelOffers';
+import { renderApp } from '../../test/renderWithProviders';
+import { CurrencyService } from '../core/services/CurrencyService';
+import { supportedCurrencies } from '../core/services/currencies';
+import { UserSession } from '../core/services/UserSession';
+import type { FlightOffer } from '../models/FlightOffer';
+import { AppNavigator, navigationRef } from '../navigation/navigation';
+import { ApiService } from '../services/ApiService';
+import { MainButton } from '../ui/MainButton';
+
+// Counts how often a card draws itself: each card draws its one booking button.
+jest.mock('../ui/MainButton', () => {
+  const actual = jest.requireActual('../ui/MainButton');
+  return { MainButton: jest.fn(actual.MainButton) };
+});
+const cardDraws = () => (MainButton as jest.Mock).mock.calls.length;
+
+const USD = supportedCurrencies.find((c) => c.code === 'USD')!;
+
+beforeEach(() => {
+  UserSession.resetForTests();
+  CurrencyService.resetForTests();
+  ApiService.resetForTests();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function answerWith(result: () => Promise<FlightOffer[]>) {
+  return jest.spyOn(ApiService.instance, 'searchFlights').mockImplementation(result);
+}
+
+const offers = [
+  flightOffer({ id: 'A', flightNumber: 'TA 100', departureTime: '2026-10-02T13:20:00', arrivalTime: '', price: 815 }),
+  flightOffer({ id: 'B', flightNumber: 'TA 200', departureTime: '', stops: 2, voidEligible: false, price: 50 }),
+];
+
+test('searches once with the parameters as handed over, and shows every card in order', async () => {
+  const search = answerWith(async () => offers);
+  const app = await renderApp('FlightResults', { ...flightSearch, returnDate: '2026-10-09', adults: 2, infants: 1 });
+  expect(await screen.findByText('RUH ➔ DXB')).toBeTruthy();
+  // A round trip too reads "one-way".
+  expect(screen.getByText('2026-10-02 • رحلات ذهاب فقط')).toBeTruthy();
+  await screen.findAllByText('إلغاء فوري Void');
+
+  app.toggleLanguage();
+  expect(screen.getByText('2026-10-02 • One-way flights')).toBeTruthy();
+  // Every card carries the badge, also an offer not marked void-eligible.
+  expect(screen.getAllByText('Instant Void')).toHaveLength(2);
+  expect(screen.getByText('13:20')).toBeTruthy();
+  expect(screen.getByText('11:15')).toBeTruthy();
+  expect(screen.getByText('08:30')).toBeTruthy();
+  expect(screen.getByText('Direct')).toBeTruthy();
+  expect(screen.getByText('1 Stop')).toBeTruthy();
+  expect(screen.getByText('SAR 815')).toBeTruthy();
+  expect(screen.getByText('SAR 50.00')).toBeTruthy();
+  expect(screen.getAllByText('Total Price (incl. tax)')).toHaveLength(2);
+
+  expect(search).toHaveBeenCalledTimes(1);
+  expect(search).toHaveBeenCalledWith({ ...flightSearch, returnDate: '2026-10-09', adults: 2, infants: 1 });
+});
+
+test('a currency change redraws the prices only: no card is drawn again and nothing is searched again', async () => {
+  const search = answerWith(async () => offers);
+  const app = await renderApp('FlightResults', flightSearch);
+  app.toggleLanguage();
+  await screen.findByText('SAR 815');
+  const drawsBefore = cardDraws();
+  await act(() => CurrencyService.instance.setCurrency(USD));
+  expect(cardDraws()).toBe(drawsBefore);
+  expect(screen.getByText('$ 217')).toBeTruthy();
+  expect(screen.getByText('$ 13.34')).toBeTruthy();
+  expect(screen.queryByText('SAR 815')).toBeNull();
+  expect(search).toHaveBeenCalledTimes(1);
+});
+
+test('while waiting the loading text is Arabic in both languages', async () => {
+  answerWith(() => new Promise(() => {}));
+  const app = await renderApp('FlightResults', flightSearch);
+  expect(await screen.findByText('جاري فحص رحلات Amadeus والأسعار الحية...')).toBeTruthy();
+  app.toggleLanguage();
+  expect(screen.getByText('جاري فحص رحلات Amadeus والأسعار الحية...')).toBeTruthy();
+});
+
+test.each([
+  ['an empty list', () => Promise.resolve([]), 'لا توجد رحلات متاحة لهذا التاريخ', 'No flights found for this date'],
+  [
+    'no data',
+    () => Promise.resolve(null as unknown as FlightOffer[]),
+    'لا توجد رحلات متاحة لهذا التاريخ',
+    'No flights found for this date',
+  ],
+  ['an error', () => Promise.reject(new Error('boom')), 'حدث خطأ أثناء تحميل الرحلات', 'Error loading flights'],
+])('%s shows its message in each language', async (_case, result, arabic, english) => {
+  answerWith(result);
+  const app = await renderApp('FlightResults', flightSearch);
+  expect(await screen.findByText(arabic)).toBeTruthy();
+  app.toggleLanguage();
+  expect(screen.getByText(english)).toBeTruthy();
+});
+
+test('"Book Flight" opens checkout with the offer, and back shows the same list without a new search', async () => {
+  const search = answerWith(async () => offers);
+  const app = await renderApp('FlightResults', flightSearch);
+  app.toggleLanguage();
+  fireEvent.press(await screen.findByRole('button', { name: 'Book Flight TA 200' }));
+  expect(app.currentRoute()).toBe('PassengerCheckout');
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ offer: offers[1] });
+
+  await act(async () => AppNavigator.pop());
+  expect(app.routeNames()).toEqual(['FlightResults']);
+  expect(screen.getByText('1 Stop')).toBeTruthy();
+  expect(search).toHaveBeenCalledTimes(1);
+});
+
+test('a long list builds only the first cards', async () => {
+  const many = Array.from({ length: 1000 }, (_, i) => flightOffer({ id: `X${i}`, flightNumber: `XX ${i}` }));
+  answerWith(async () => many);
+  await renderApp('FlightResults', flightSearch);
+  await screen.findByText('XX 0');
+  const built = screen.getAllByText(/^XX \d+$/).length;
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(50);
+  expect(within(screen.root).queryByText('XX 999')).toBeNull();
+});

@@ -1,0 +1,97 @@
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { AppColors } from '../../core/theme/AppColors';
+import { cairo } from '../../core/theme/AppTheme';
+import { AppNavigator } from '../../navigation/navigation';
+import { AppBar } from '../../ui/AppBar';
+import type { SearchState } from './useOneSearch';
+
+/** Space around the list and between two cards. */
+export const CARD_GAP = 16;
+
+type Props<T> = Readonly<{
+  state: SearchState<T>;
+  waitingText: string;
+  errorText: string;
+  emptyText: string;
+  renderItem: ListRenderItem<T>;
+  keyOf: (item: T) => string;
+  /** Every card has this height, so the list can place cards it has not built. */
+  cardHeight: number;
+}>;
+
+/**
+ * The body of a results screen: waiting, error, empty, or the cards, built only
+ * as they scroll into view.
+ */
+export function ResultsList<T>({ state, waitingText, errorText, emptyText, renderItem, keyOf, cardHeight }: Props<T>) {
+  if (state.status === 'waiting') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={AppColors.accent} accessibilityLabel={waitingText} />
+        <Text style={styles.waiting}>{waitingText}</Text>
+      </View>
+    );
+  }
+  if (state.status === 'error' || state.items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message} accessibilityLiveRegion="polite">
+          {state.status === 'error' ? errorText : emptyText}
+        </Text>
+      </View>
+    );
+  }
+  const stride = cardHeight + CARD_GAP;
+  return (
+    <FlatList
+      data={state.items}
+      renderItem={renderItem}
+      // Offers may share an id (or have none); the order never changes.
+      keyExtractor={(item, index) => `${index}:${keyOf(item)}`}
+      getItemLayout={(_data, index) => ({ length: stride, offset: CARD_GAP + stride * index, index })}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** A results screen: the app bar with its two-line title over the list of one search. */
+export function ResultsScreen<T>({
+  heading,
+  detail,
+  ...list
+}: Props<T> & Readonly<{ heading: string; detail: string }>) {
+  return (
+    <View style={styles.screen}>
+      <AppBar onBack={() => AppNavigator.pop()} title={<ResultsTitle heading={heading} detail={detail} />} />
+      <ResultsList {...list} />
+    </View>
+  );
+}
+
+function ResultsTitle({ heading, detail }: Readonly<{ heading: string; detail: string }>) {
+  return (
+    <View style={styles.title}>
+      <Text style={styles.heading} numberOfLines={1}>
+        {heading}
+      </Text>
+      <Text style={styles.detail} numberOfLines={1}>
+        {detail}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  waiting: { ...cairo(14, 'semiBold', AppColors.textSecondary), textAlign: 'center' },
+  message: { ...cairo(16, 'bold', AppColors.textSecondary), textAlign: 'center' },
+  list: { paddingHorizontal: CARD_GAP, paddingTop: CARD_GAP },
+  title: { alignItems: 'center' },
+  heading: { ...cairo(16, 'bold'), lineHeight: 24 },
+  detail: { ...cairo(12, 'medium', AppColors.textSecondary), lineHeight: 18 },
+});
