@@ -1,5 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -231,13 +231,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       root: webDir,
       prefix: '/',
       index: ['index.html'],
+      cacheControl: false,
       setHeaders(res, filePath) {
-        res.setHeader(
-          'cache-control',
-          filePath.includes(`${'/'}_expo${'/'}static${'/'}`) || filePath.includes('\\_expo\\static\\')
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
-        );
+        // Bundles under _expo/static carry a content hash in their names; pages must be revalidated.
+        const hashed = filePath.split(sep).join('/').includes('/_expo/static/');
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }

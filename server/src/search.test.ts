@@ -92,7 +92,7 @@ describe('flight search', () => {
     assert.deepEqual((await flights(BASE_SEARCH)).body.data, first);
     const ids = (params: Record<string, string>) => flights({ ...BASE_SEARCH, ...params }).then((r) => r.body.data.map((o: { id: string }) => o.id));
     const firstIds = first.map((o: { id: string }) => o.id);
-    for (const change of [{ departure_date: '2025-03-02' }, { destination: 'DOH' }, { cabin: 'business' }]) {
+    for (const change of [{ departure_date: '2025-03-02' }, { destination: 'DOH' }, { cabin: 'business' }] as Record<string, string>[]) {
       const other = await ids(change);
       assert.ok(other.length > 0, JSON.stringify(change));
       assert.notDeepEqual(other, firstIds, JSON.stringify(change));

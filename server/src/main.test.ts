@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { bookingBody, call, registerUser, spawnServer } from './testSupport.js';
+
+let dir: string;
+before(() => {
+  dir = mkdtempSync(join(tmpdir(), 'zorvane-main-'));
+});
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('the server process', () => {
+  test('prints one line with the real port, keeps data across restarts, and moves its clock only when allowed', async () => {
+    const dbFile = join(dir, 'data', 'zorvane.sqlite');
+    const first = await spawnServer({ ZORVANE_DB: dbFile, ZORVANE_TEST_CLOCK: '1' });
+    let member;
+    let reference: string;
+    try {
+      assert.match(first.firstLine, /^Zorvane backend listening on http:\/\/127\.0\.0\.1:\d+$/);
+      assert.doesNotMatch(first.firstLine, /:0$/);
+      member = await registerUser(first.base);
+      const clock = await call(first.base, 'POST', '/__test/clock', { json: { now: '2025-03-01T05:00:00Z' } });
+      assert.deepEqual(clock.body, { now: '2025-03-01T05:00:00.000Z', frozen: true });
+      reference = (await call(first.base, 'POST', '/bookings', { json: bookingBody(), token: member.token })).body.data
+        .booking_reference;
+    } finally {
+      await first.stop();
+    }
+
+    const second = await spawnServer({ ZORVANE_DB: dbFile });
+    try {
+      assert.equal((await call(second.base, 'POST', '/__test/clock', { json: { now: 0 } })).status, 404);
+      assert.equal((await call(second.base, 'GET', '/auth/profile', { token: member.token })).body.user.email, member.email);
+      // Issued on 1 March 2025 by the test clock, so long past its window on the real clock.
+      const refused = await call(second.base, 'POST', `/bookings/${reference}/void`, { token: member.token });
+      assert.equal(refused.status, 409);
+      assert.equal(second.stderr(), '');
+    } finally {
+      await second.stop();
+    }
+  });
+
+  test('serves the exported web app at the same address, with index.html for app pages', async () => {
+    const web = join(dir, 'web');
+    mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>Zorvane</title>');
+    writeFileSync(join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    const server = await spawnServer({ ZORVANE_DB: ':memory:', ZORVANE_WEB_DIR: web });
+    const origin = server.base.replace(/\/api$/, '');
+    try {
+      for (const path of ['/', '/profile', '/bookings/ZV-1']) {
+        const page = await fetch(`${origin}${path}`);
+        assert.equal(page.status, 200, path);
+        assert.match(await page.text(), /<title>Zorvane<\/title>/);
+      }
+      const script = await fetch(`${origin}/_expo/static/js/app.js`);
+      assert.equal(script.status, 200);
+      assert.match(script.headers.get('cache-control') ?? '', /immutable/);
+      assert.equal((await fetch(`${origin}/missing.js`)).status, 404);
+      const api = await call(server.base, 'GET', '/unknown');
+      assert.equal(api.status, 404);
+      assert.equal(api.body.status, 'error');
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('a bad setting stops the start with a message', async () => {
+    const badSettings: Record<string, string>[] = [{ PORT: 'eighty' }, { ZORVANE_VOID_TIME_ZONE: 'Europe/London' }, { ZORVANE_WEB_DIR: join(dir, 'nowhere') }];
+    for (const env of badSettings) {
+      await assert.rejects(spawnServer({ ZORVANE_DB: ':memory:', ...env }), /server exited with 1: Zorvane backend: /);
+    }
+  });
+});
