@@ -175,7 +175,7 @@ const AirportRow = memo(function AirportRow({
     <Pressable
       onPress={() => onPick(airport)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}، ${subtitle}`}
+      accessibilityLabel={`${title}${isArabic ? '، ' : ', '}${subtitle}`}
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
       <View style={styles.codeBox}>
