@@ -1,0 +1,236 @@
+import { execFileSync } from 'child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
+
+import { readCode128 } from '../../test/code128Reader';
+import { bareBooking, booking, ticket } from '../../test/fixtures/bookings';
+import { barWidths, readPdf, type PdfContent, type PdfText } from '../../test/pdfContent';
+import { printPdf } from '../core/platform/print';
+import { TICKET_PDF, TicketPdfService, buildTicketPdf, ticketDocumentName } from './TicketPdfService';
+
+jest.mock('../core/platform/print', () => ({ printPdf: jest.fn(async () => {}) }));
+
+const NAVY = [0x1c / 255, 0x1f / 255, 0x3b / 255];
+const ORANGE = [0xe8 / 255, 0x8c / 255, 0x2e / 255];
+const { margin, framePadding, pageWidth } = TICKET_PDF;
+const INNER_LEFT = margin + framePadding;
+const INNER_RIGHT = pageWidth - margin - framePadding;
+const INNER_BOTTOM = margin + framePadding;
+
+async function ticketPdf(...args: Parameters<typeof booking>): Promise<PdfContent> {
+  return readPdf(await buildTicketPdf(booking(...args)));
+}
+
+const texts = (pdf: PdfContent) => pdf.texts.map((t) => t.text);
+const textNamed = (pdf: PdfContent, text: string): PdfText => {
+  const found = pdf.texts.find((t) => t.text === text);
+  if (!found) throw new Error(`"${text}" is not drawn; the page has ${JSON.stringify(texts(pdf))}`);
+  return found;
+};
+
+let helvetica: PDFFont;
+let helveticaBold: PDFFont;
+beforeAll(async () => {
+  const doc = await PDFDocument.create();
+  helvetica = await doc.embedFont(StandardFonts.Helvetica);
+  helveticaBold = await doc.embedFont(StandardFonts.HelveticaBold);
+});
+const widthOf = (t: PdfText) => (t.font === 'Helvetica-Bold' ? helveticaBold : helvetica).widthOfTextAtSize(t.text, t.size);
+
+describe('the ticket document read back', () => {
+  test('draws the booking in English, Latin parts of Arabic data kept, fixed cities and baggage', async () => {
+    const pdf = await ticketPdf();
+    expect(texts(pdf)).toEqual([
+      'ZORVANE',
+      'ELECTRONIC TICKET & RECEIPT',
+      'BOOKING: ZV-2026-FL001',
+      'PASSENGER NAME',
+      'SARA ALI',
+      'AIRLINE PNR',
+      '6X9QKL',
+      'E-TICKET NUMBER',
+      '065-1112223334',
+      'Saudia',
+      'SV 1042',
+      'JED',
+      'Riyadh',
+      '------------->',
+      'CAI',
+      'Dubai',
+      'Cabin Class: Economy',
+      'Seat: 22C',
+      'Baggage: 1x 23kg',
+      'ZV-2026-FL001',
+      'TOTAL PAID',
+      '1450.00 SAR',
+      'Thank you for booking with ZORVANE. Have a pleasant flight!',
+    ]);
+  });
+
+  test.each([
+    ['no tickets and no guest name', { tickets: [], guestName: null }, ['PASSENGER', '065-9823415671', 'Seat: 14A']],
+    ['no tickets', { tickets: [] }, ['Sara Ali', '065-9823415671', 'Seat: 14A']],
+    ['a ticket without a seat', { tickets: [ticket({ seatNumber: null })] }, ['SARA ALI', '065-1112223334', 'Seat: 14A']],
+    ['a passenger named in Arabic only', { tickets: [ticket({ passengerName: 'سارة علي' })] }, ['PASSENGER']],
+    ['a passenger named in both scripts', { tickets: [ticket({ passengerName: 'سارة SARA' })] }, ['SARA']],
+    [
+      'an empty itinerary',
+      { itineraryDetails: {} },
+      ['Saudia Airline', 'SV 1042', 'RUH', 'DXB', 'Cabin Class: Economy', 'Riyadh', 'Dubai', 'Baggage: 1x 23kg'],
+    ],
+    [
+      'an itinerary in Arabic only',
+      { itineraryDetails: { airline: 'طيران ناس', flight_number: 'رحلة', origin: 'جدة', destination: 'القاهرة', cabin: 'سياحية' } },
+      ['Saudia Airline', 'SV 1042', 'RUH', 'DXB', 'Cabin Class: Economy'],
+    ],
+    ['another currency', { totalAmount: 12.5, currency: 'USD' }, ['12.50 USD']],
+    ['an amount that rounds', { totalAmount: 99.999 }, ['100.00 SAR']],
+  ])('%s', async (_case, members, expected) => {
+    const drawn = texts(await ticketPdf(members));
+    expected.forEach((text) => expect(drawn).toContain(text));
+  });
+
+  test('a booking that holds nothing at all still makes a whole ticket', async () => {
+    const drawn = texts(readPdf(await buildTicketPdf(bareBooking)));
+    expect(drawn).toEqual(expect.arrayContaining(['PASSENGER', '065-9823415671', 'Saudia Airline', 'RUH', 'DXB', '0.00 SAR']));
+  });
+
+  test('sizes, weights and colours of the leading texts', async () => {
+    const pdf = await ticketPdf();
+    const style = (text: string) => {
+      const t = textNamed(pdf, text);
+      return { font: t.font, size: t.size, color: t.color.map((c) => Number(c.toFixed(3))) };
+    };
+    const rounded = (color: number[]) => color.map((c) => Number(c.toFixed(3)));
+    expect(style('ZORVANE')).toEqual({ font: 'Helvetica-Bold', size: 26, color: rounded(NAVY) });
+    expect(style('BOOKING: ZV-2026-FL001')).toEqual({ font: 'Helvetica-Bold', size: 12, color: [1, 1, 1] });
+    expect(style('SARA ALI')).toEqual({ font: 'Helvetica-Bold', size: 14, color: [0, 0, 0] });
+    expect(style('6X9QKL')).toEqual({ font: 'Helvetica-Bold', size: 16, color: rounded(NAVY) });
+    expect(style('065-1112223334')).toEqual({ font: 'Helvetica-Bold', size: 12, color: [0, 0, 0] });
+    expect(style('SV 1042')).toEqual({ font: 'Helvetica-Bold', size: 13, color: rounded(ORANGE) });
+    expect(style('JED')).toMatchObject({ font: 'Helvetica-Bold', size: 20 });
+    expect(style('Riyadh')).toMatchObject({ font: 'Helvetica', size: 10 });
+    expect(style('Seat: 22C')).toMatchObject({ font: 'Helvetica', size: 11 });
+    expect(style('TOTAL PAID')).toMatchObject({ font: 'Helvetica', size: 9 });
+    expect(style('1450.00 SAR')).toEqual({ font: 'Helvetica-Bold', size: 18, color: rounded(NAVY) });
+    expect(style('Thank you for booking with ZORVANE. Have a pleasant flight!')).toMatchObject({ font: 'Helvetica', size: 10 });
+  });
+
+  test('one A4 page with the standard fonts only, and no title or author', async () => {
+    const bytes = await buildTicketPdf(booking());
+    const pdf = readPdf(bytes);
+    expect(pdf.mediaBox.map((n) => Math.round(n * 100) / 100)).toEqual([0, 0, 595.28, 841.89]);
+    const everything = [Buffer.from(bytes).toString('latin1'), ...pdf.streams].join('\n');
+    expect(everything.match(/\/BaseFont\s*\/[\w-]+/g)?.sort()).toEqual(['/BaseFont /Helvetica', '/BaseFont /Helvetica-Bold']);
+    expect(everything).not.toMatch(/\/FontFile|\/Title|\/Author/);
+    expect((everything.match(/\/Type\s*\/Page\b/g) ?? []).length).toBe(1);
+  });
+
+  test('every text sits inside the frame; the end column ends on the frame\'s inner edge; the footer sits at the bottom', async () => {
+    const pdf = await ticketPdf();
+    pdf.texts.forEach((t) => {
+      expect(t.x).toBeGreaterThanOrEqual(INNER_LEFT - 1e-6);
+      expect(t.x + widthOf(t)).toBeLessThanOrEqual(INNER_RIGHT + 1e-6);
+    });
+    const amount = textNamed(pdf, '1450.00 SAR');
+    expect(amount.x + widthOf(amount)).toBeCloseTo(INNER_RIGHT, 6);
+    const footer = textNamed(pdf, 'Thank you for booking with ZORVANE. Have a pleasant flight!');
+    expect(footer.y).toBeCloseTo(INNER_BOTTOM + 0.207 * 10, 6); // its descent rests on the inner bottom
+    expect(footer.x + widthOf(footer) / 2).toBeCloseTo(pageWidth / 2, 6);
+  });
+
+  test('long texts are shortened, never drawn over their neighbours or out of the frame', async () => {
+    const pdf = await ticketPdf({
+      bookingReference: 'ZV-' + '7'.repeat(60),
+      pnr: 'P'.repeat(40),
+      tickets: [ticket({ passengerName: 'ABDULRAHMAN '.repeat(8), ticketNumber: '065-'.repeat(10) })],
+      itineraryDetails: { airline: 'Very Long Airline Name '.repeat(6), flight_number: 'XY 9'.repeat(10), cabin: 'Premium '.repeat(20) },
+    });
+    pdf.texts.forEach((t) => expect(t.x + widthOf(t)).toBeLessThanOrEqual(INNER_RIGHT + 1e-6));
+    const rowOf = (label: string) => pdf.texts.filter((t) => Math.abs(t.y - textNamed(pdf, label).y) < 1e-6);
+    const values = ['ABDULRAHMAN', 'PPP', '065-065'].map((start) => pdf.texts.find((t) => t.text.startsWith(start))!);
+    for (const row of [rowOf('PASSENGER NAME'), values, rowOf('Seat: 22C')]) {
+      expect(row).toHaveLength(3);
+      const sorted = [...row].sort((a, b) => a.x - b.x);
+      sorted.slice(1).forEach((t, i) => expect(t.x).toBeGreaterThan(sorted[i].x + widthOf(sorted[i])));
+    }
+    expect(texts(pdf).some((t) => t.startsWith('ABDULRAHMAN') && t.endsWith('...'))).toBe(true);
+  });
+
+  test.each([
+    ['emoji and symbols', { guestName: '😀 ✈️ ★', tickets: [] }],
+    ['control characters', { pnr: '\u0000\u001b6X9', tickets: [ticket({ passengerName: 'A\u0007B\r\nC' })] }],
+    ['Chinese and right-to-left marks', { bookingReference: '\u200fZV-预订-1', itineraryDetails: { airline: '中国国际航空' } }],
+    ['numbers and objects in the itinerary', { itineraryDetails: { airline: 42, origin: { code: 'JED' }, cabin: null } }],
+    ['an amount too large for fixed notation', { totalAmount: 1e22 }],
+  ])('never fails: %s', async (_case, members) => {
+    const pdf = await ticketPdf(members as Parameters<typeof booking>[0]);
+    expect(pdf.texts.length).toBeGreaterThan(15);
+  });
+
+  test('a voided booking prints exactly as it did before the void', async () => {
+    const before = await buildTicketPdf(booking());
+    const after = await buildTicketPdf(booking({ status: 'voided', canVoidNow: false }));
+    expect(Buffer.from(after).equals(Buffer.from(before))).toBe(true);
+  });
+});
+
+describe('the barcode', () => {
+  test.each(['ZV-2026-FL001', 'ZV-482913', 'ZV-20260310-123456'])(
+    'of %s is drawn 140 × 50 points in black and reads back to exactly the reference',
+    async (reference) => {
+      const pdf = await ticketPdf({ bookingReference: reference });
+      const bars = pdf.rects.filter((r) => r.height === TICKET_PDF.barcodeHeight);
+      expect(bars.length).toBeGreaterThan(20);
+      const start = Math.min(...bars.map((b) => b.x));
+      const end = Math.max(...bars.map((b) => b.x + b.width));
+      expect(start).toBeCloseTo(INNER_LEFT, 6);
+      expect(end - start).toBeCloseTo(TICKET_PDF.barcodeWidth, 6);
+      expect(readCode128(barWidths(pdf.rects, TICKET_PDF.barcodeHeight))).toBe(reference);
+      // the encoded text beneath the bars, centred on them
+      const caption = textNamed(pdf, reference);
+      expect(caption.y).toBeLessThan(Math.min(...bars.map((b) => b.y)));
+      expect(caption.x + widthOf(caption) / 2).toBeCloseTo(start + TICKET_PDF.barcodeWidth / 2, 6);
+    },
+  );
+
+  const tools = ['pdftoppm', 'zbarimg'].every((tool) => {
+    try {
+      execFileSync('which', [tool]);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  (tools ? test : test.skip)('a real PDF reader renders it and a barcode scanner reads the reference', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ticket-'));
+    writeFileSync(join(dir, 'ticket.pdf'), await buildTicketPdf(booking()));
+    execFileSync('pdftoppm', ['-png', '-r', '300', '-singlefile', join(dir, 'ticket.pdf'), join(dir, 'ticket')]);
+    expect(existsSync(join(dir, 'ticket.png'))).toBe(true);
+    const scanned = execFileSync('zbarimg', ['-q', '--raw', join(dir, 'ticket.png')]).toString().trim();
+    expect(scanned).toBe('ZV-2026-FL001');
+    expect(readFileSync(join(dir, 'ticket.pdf')).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+});
+
+describe('printTicket', () => {
+  test('hands the saved bytes of the one built document to the print service under its name', async () => {
+    await TicketPdfService.printTicket(booking());
+    expect(printPdf).toHaveBeenCalledTimes(1);
+    const [bytes, name] = jest.mocked(printPdf).mock.calls[0];
+    expect(name).toBe('ZORVANE_Ticket_ZV-2026-FL001.pdf');
+    expect(Buffer.from(bytes).equals(Buffer.from(await buildTicketPdf(booking())))).toBe(true);
+  });
+
+  test.each([
+    ['ZV-2026-FL001', 'ZORVANE_Ticket_ZV-2026-FL001.pdf'],
+    ['ZV-482913', 'ZORVANE_Ticket_ZV-482913.pdf'],
+    ['', 'ZORVANE_Ticket_.pdf'],
+    // the name becomes a file: one path segment, whatever the reference holds
+    ['../ZV/1 2', 'ZORVANE_Ticket_.._ZV_1_2.pdf'],
+  ])('names the document of %p %p', (reference, name) => {
+    expect(ticketDocumentName(reference)).toBe(name);
+  });
+});
