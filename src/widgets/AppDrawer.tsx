@@ -1,0 +1,403 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../core/language';
+import { logDiagnostic } from '../core/platform/diagnostics';
+import { CurrencyService } from '../core/services/CurrencyService';
+import { useListenable } from '../core/services/Listenable';
+import { UserSession } from '../core/services/UserSession';
+import { AppColors } from '../core/theme/AppColors';
+import { cairo } from '../core/theme/AppTheme';
+import { AppNavigator } from '../navigation/navigation';
+import { closeDrawer, openDrawer } from '../ui/DrawerHost';
+import { showSnackbar } from '../ui/Snackbars';
+import { CurrencySelectionModal } from './CurrencySelectionModal';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const WHATSAPP_GREEN = '#25D366';
+const WEBSITE_BLUE = '#2563EB';
+const PALE_YELLOW = '#FFF8E7';
+const BOX_GREY = '#F3F5F8';
+const NEAR_BLACK = '#0F172A';
+const WEBSITE_ADDRESS = 'www.zorvane.app';
+const FOOTER = 'Zorvane v1.0.0 • جميع الحقوق محفوظة';
+
+type Props = Readonly<{
+  /** Whether the profile row is listed; taken when the menu opens and kept while it stays open. */
+  showProfileRow: boolean;
+}>;
+
+/**
+ * The home screen's side menu. It keeps no state of its own: the header and the
+ * sign-out row follow the session, the currency row follows the display currency,
+ * and every text follows the language, all while the menu is open.
+ */
+export function AppDrawer({ showProfileRow }: Props) {
+  const { isArabic, tr, onToggleLanguage } = useLanguage();
+  const session = useListenable(UserSession.instance);
+  const { selectedCurrency } = useListenable(CurrencyService.instance);
+
+  const forward = <MaterialIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={20} color={AppColors.hint} />;
+
+  const _buildMenuItem = (
+    icon: IconName,
+    onPress: () => void,
+    title: string,
+    { color = AppColors.primary, trailing = forward }: { color?: string; trailing?: ReactNode } = {},
+  ) => (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+      <Text style={[cairo(14, 'semiBold', color), styles.grow]} numberOfLines={1}>
+        {title}
+      </Text>
+      {trailing}
+    </Pressable>
+  );
+
+  const _buildSocialIcon = (
+    color: string,
+    label: string,
+    onPress: () => void,
+    { icon, customIcon }: { icon?: IconName; customIcon?: ReactNode } = {},
+  ) => (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.socialPill,
+        { backgroundColor: tint(color, 0.1), borderColor: tint(color, 0.35) },
+        pressed && styles.pressedOpacity,
+      ]}
+    >
+      {icon ? <MaterialIcons name={icon} size={18} color={color} /> : customIcon}
+      <Text style={cairo(12, 'bold', color === AppColors.divider ? NEAR_BLACK : color)} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.header}>{session.isLoggedIn ? <LoggedInHeader /> : <GuestHeader />}</View>
+      <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
+        {_buildMenuItem('flight-takeoff', () => void closeDrawer(), tr('الرئيسية وحجز الرحلات', 'Home & Flights'))}
+        {showProfileRow
+          ? _buildMenuItem('badge', () => void closeThenPush('CustomerProfile'), tr('الملف الشخصي والوثائق', 'Profile & Documents'), {
+              trailing: (
+                <View style={[styles.chip, styles.codeChip]}>
+                  <Text style={cairo(11, 'bold', AppColors.accent)}>{session.customerCode}</Text>
+                </View>
+              ),
+            })
+          : null}
+        {_buildMenuItem('receipt-long', () => void closeThenPush('MyBookings'), tr('تاريخ وسجل الحجوزات', 'My Bookings & History'))}
+        {_buildMenuItem('description', () => void closeThenPushPolicy(0), tr('سياسة الاستخدام', 'Terms of Use'))}
+        {_buildMenuItem('replay-circle-filled', () => void closeThenPushPolicy(1), tr('سياسة الاسترجاع والإبطال', 'Refund & Void Policy'), {
+          trailing: (
+            <View style={[styles.chip, styles.instantChip]}>
+              <Text style={cairo(11, 'bold', AppColors.accent)}>{tr('فوري', 'Instant')}</Text>
+            </View>
+          ),
+        })}
+
+        <View style={styles.divider} />
+        <Text style={[cairo(12, 'bold', AppColors.textSecondary), styles.sectionHeading]} accessibilityRole="header">
+          {tr('إعدادات التطبيق', 'App Settings')}
+        </Text>
+
+        <View style={styles.settingBox}>
+          <MaterialIcons name="language" size={22} color={AppColors.primary} />
+          <Text style={[cairo(14, 'semiBold'), styles.grow]}>{tr('لغة التطبيق', 'Language')}</Text>
+          <Pressable
+            onPress={onToggleLanguage}
+            accessibilityRole="button"
+            accessibilityLabel={isArabic ? 'English' : 'عربي'}
+            style={({ pressed }) => [styles.languagePill, pressed && styles.pressedOpacity]}
+          >
+            <Text style={cairo(13, 'bold', AppColors.white)}>{isArabic ? 'English' : 'عربي'}</Text>
+            <MaterialIcons name="swap-horiz" size={16} color={AppColors.white} />
+          </Pressable>
+        </View>
+
+        <View style={styles.settingBox}>
+          <MaterialIcons name="currency-exchange" size={22} color={AppColors.accent} />
+          <View style={styles.grow}>
+            <Text style={cairo(14, 'semiBold')}>{tr('عملة التطبيق', 'Currency')}</Text>
+            <Text style={cairo(12, 'regular', AppColors.textSecondary)} numberOfLines={1} ellipsizeMode="tail">
+              {isArabic ? selectedCurrency.nameAr : selectedCurrency.nameEn}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => void CurrencySelectionModal.show(isArabic)}
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('عملة التطبيق', 'Currency')}: ${selectedCurrency.code}`}
+            style={({ pressed }) => [styles.currencyPill, pressed && styles.pressedOpacity]}
+          >
+            <Text style={styles.flag}>{selectedCurrency.flag}</Text>
+            <Text style={cairo(13, 'bold', AppColors.accent)}>{selectedCurrency.code}</Text>
+            <MaterialIcons name="arrow-drop-down" size={20} color={AppColors.accent} />
+          </Pressable>
+        </View>
+
+        <View style={styles.divider} />
+        <Text style={[cairo(12, 'bold', AppColors.textSecondary), styles.sectionHeading]} accessibilityRole="header">
+          {tr('تواصل معنا ومتابعتنا', 'Connect With Us')}
+        </Text>
+        <View style={styles.socialRow}>
+          {_buildSocialIcon(
+            WHATSAPP_GREEN,
+            'WhatsApp',
+            () =>
+              showSnackbar(tr('خدمة العملاء: +966 50 000 0002', 'Customer Support: +966 50 000 0002'), {
+                color: WHATSAPP_GREEN,
+              }),
+            { icon: 'chat' },
+          )}
+          {_buildSocialIcon(
+            AppColors.divider,
+            'Twitter',
+            () => showSnackbar(tr('حساب تويتر: @Zorvane', 'Twitter: @Zorvane'), { tone: 'info' }),
+            { customIcon: <Text style={styles.xGlyph}>𝕏</Text> },
+          )}
+          {_buildSocialIcon(
+            WEBSITE_BLUE,
+            'Website',
+            () => showSnackbar(WEBSITE_ADDRESS, { tone: 'info', durationMs: 4000 }),
+            { icon: 'public' },
+          )}
+        </View>
+
+        {session.isLoggedIn ? (
+          <>
+            <View style={styles.divider} />
+            {_buildMenuItem('logout', () => _handleSignOut(tr), tr('تسجيل الخروج', 'Sign Out'), { color: AppColors.error })}
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text style={[cairo(11, 'regular', AppColors.hint), styles.footerText]}>{FOOTER}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Slides the menu in; resolves once it has closed again. */
+AppDrawer.open = function open(): Promise<void> {
+  // The profile row is decided now and stays as it is until the menu opens again.
+  const showProfileRow = UserSession.instance.isLoggedIn;
+  return openDrawer(() => <AppDrawer showProfileRow={showProfileRow} />);
+};
+
+function GuestHeader() {
+  const { tr } = useLanguage();
+  return (
+    <View style={styles.headerBody}>
+      <View style={styles.greeting}>
+        <View style={[styles.avatar, styles.guestAvatar]}>
+          <MaterialIcons name="person" size={30} color={AppColors.textSecondary} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={cairo(16, 'bold')}>{tr('مرحباً بك، ضيفنا الكريم', 'Welcome, Guest')}</Text>
+          <Text style={cairo(12, 'regular', AppColors.textSecondary)}>
+            {tr('سجل دخولك لحفظ تذاكرك وسجل رحلاتك', 'Sign in to save flights & earn points')}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => void closeThenPush('Login')}
+          accessibilityRole="button"
+          accessibilityLabel={tr('تسجيل الدخول', 'Sign In')}
+          style={({ pressed }) => [styles.button, styles.filledButton, pressed && styles.pressedOpacity]}
+        >
+          <Text style={cairo(14, 'bold', AppColors.white)}>{tr('تسجيل الدخول', 'Sign In')}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void closeThenPush('Register')}
+          accessibilityRole="button"
+          accessibilityLabel={tr('إنشاء حساب', 'Register')}
+          style={({ pressed }) => [styles.button, styles.outlinedButton, pressed && styles.pressed]}
+        >
+          <Text style={cairo(14, 'bold')}>{tr('إنشاء حساب', 'Register')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function LoggedInHeader() {
+  const { isArabic, tr } = useLanguage();
+  const session = useListenable(UserSession.instance);
+  const { name, email, customerCode } = session;
+  const code = customerCode;
+
+  const _copyCustomerCode = async () => {
+    let copied = false;
+    try {
+      copied = (await Clipboard.setStringAsync(code)) !== false;
+    } catch (failure) {
+      logDiagnostic('Customer code copy failed: ', failure);
+    }
+    if (copied) showSnackbar(tr('تم نسخ كود العميل', 'Customer code copied'), { tone: 'info', durationMs: 2000 });
+    else showSnackbar(tr('تعذر نسخ كود العميل', 'Could not copy the customer code'), { tone: 'failure' });
+  };
+
+  return (
+    <View style={styles.headerBody}>
+      <Pressable
+        onPress={() => void closeThenPush('CustomerProfile')}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityHint={tr('يفتح الملف الشخصي', 'Opens your profile')}
+        style={({ pressed }) => [styles.greeting, pressed && styles.pressedOpacity]}
+      >
+        <View style={[styles.avatar, styles.userAvatar]}>
+          <Text style={cairo(20, 'bold', AppColors.white)}>{Array.from(name)[0] ?? ''}</Text>
+        </View>
+        <View style={styles.grow}>
+          <Text style={cairo(16, 'bold')} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Text style={cairo(12, 'regular', AppColors.textSecondary)} numberOfLines={1} ellipsizeMode="tail">
+            {email}
+          </Text>
+        </View>
+        <MaterialIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={20} color={AppColors.hint} />
+      </Pressable>
+      <Pressable
+        onPress={() => void _copyCustomerCode()}
+        accessibilityRole="button"
+        accessibilityLabel={`${tr('نسخ كود العميل', 'Copy customer code')} ${code}`}
+        style={({ pressed }) => [styles.codeBox, pressed && styles.pressedOpacity]}
+      >
+        <MaterialIcons name="qr-code-2" size={20} color={AppColors.accent} />
+        <Text style={cairo(12, 'semiBold')}>{tr('كود العميل: ', 'Customer Code: ')}</Text>
+        <Text style={[cairo(14, 'extraBold', AppColors.accent), styles.code]} numberOfLines={1}>
+          {code}
+        </Text>
+        <View style={styles.grow} />
+        <MaterialIcons name="content-copy" size={18} color={AppColors.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+type MenuTarget = 'CustomerProfile' | 'MyBookings' | 'Login' | 'Register';
+
+/** Every screen opens over the home screen with the menu already closed, so back returns to home. */
+async function closeThenPush(route: MenuTarget): Promise<void> {
+  await closeDrawer();
+  AppNavigator.push(route);
+}
+
+async function closeThenPushPolicy(initialTab: 0 | 1): Promise<void> {
+  await closeDrawer();
+  AppNavigator.push('PolicyViewer', { initialTab });
+}
+
+/** No confirmation: the menu stays open and turns into the guest menu when the session clears. */
+function _handleSignOut(tr: (arabic: string, english: string) => string): void {
+  UserSession.instance.logout().catch((failure: unknown) => logDiagnostic('Sign-out store clear failed: ', failure));
+  showSnackbar(tr('تم تسجيل الخروج بنجاح', 'Signed out successfully'), { tone: 'info' });
+}
+
+/** The colour at the given opacity, for the pale fills and faint outlines of the pills. */
+function tint(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha}`;
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: AppColors.white },
+  header: { borderBottomWidth: 1, borderBottomColor: AppColors.divider },
+  headerBody: { padding: 16, gap: 14 },
+  greeting: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+  avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  guestAvatar: { backgroundColor: AppColors.divider },
+  userAvatar: { backgroundColor: AppColors.primary, borderWidth: 2, borderColor: AppColors.accent },
+  grow: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  filledButton: { backgroundColor: AppColors.accent },
+  outlinedButton: { borderWidth: 1, borderColor: AppColors.primary, backgroundColor: AppColors.white },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    backgroundColor: PALE_YELLOW,
+  },
+  code: { letterSpacing: 1.2, flexShrink: 1 },
+  menu: { flex: 1 },
+  menuContent: { paddingVertical: 8 },
+  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 48, paddingHorizontal: 18 },
+  pressed: { backgroundColor: AppColors.background },
+  pressedOpacity: { opacity: 0.75 },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  codeChip: { backgroundColor: tint(AppColors.accent, 0.12) },
+  instantChip: { backgroundColor: PALE_YELLOW, borderWidth: 1, borderColor: tint(AppColors.accent, 0.4) },
+  divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 8, marginHorizontal: 16 },
+  sectionHeading: { paddingHorizontal: 18, paddingVertical: 6 },
+  settingBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    marginHorizontal: 14,
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: BOX_GREY,
+  },
+  languagePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: AppColors.primary,
+  },
+  currencyPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    paddingStart: 12,
+    paddingEnd: 6,
+    borderRadius: 22,
+    backgroundColor: tint(AppColors.accent, 0.12),
+    borderWidth: 1,
+    borderColor: tint(AppColors.accent, 0.3),
+  },
+  flag: { fontSize: 18 },
+  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  socialPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
+  xGlyph: { fontSize: 16, fontWeight: '900', color: '#000000' },
+  footer: { paddingVertical: 12, paddingHorizontal: 16, borderTopWidth: 1, borderTopColor: AppColors.divider },
+  footerText: { textAlign: 'center' },
+});
