@@ -1,0 +1,91 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../../core/language';
+import { AppColors } from '../../core/theme/AppColors';
+import { cairo } from '../../core/theme/AppTheme';
+import type { HotelGuestConfig } from '../../models/HotelGuestConfig';
+import { DetailBox, FormDivider, SearchButton, boxStyles } from './SearchBoxes';
+import { displayDate } from './searchDates';
+
+export type HotelFormValues = Readonly<{
+  _hotelCityCode: string;
+  /** In the language that was active when the city was chosen. */
+  _hotelCityName: string;
+  _checkInDate: Date;
+  _checkOutDate: Date;
+  _guestConfig: HotelGuestConfig;
+}>;
+
+type Props = Readonly<{
+  values: HotelFormValues;
+  _selectHotelCity: () => void;
+  _selectHotelCheckIn: () => void;
+  _selectHotelCheckOut: () => void;
+  _selectHotelGuests: () => void;
+  _searchHotels: () => void;
+}>;
+
+/** `_buildHotelSearchForm`: the hotels tab with city, stay dates, rooms and guests, and the search button. */
+export function HotelSearchForm({ values, ...actions }: Props) {
+  const { isArabic, tr } = useLanguage();
+  const resorts = tr('فنادق ومنتجعات', 'Hotels & Resorts');
+  return (
+    <View>
+      <Text style={styles.label}>{tr('الوجهة أو المدينة', 'Destination / City')}</Text>
+      <Pressable
+        onPress={actions._selectHotelCity}
+        accessibilityRole="button"
+        accessibilityLabel={`${tr('الوجهة أو المدينة', 'Destination / City')}: ${values._hotelCityName} (${values._hotelCityCode})`}
+        style={({ pressed }) => [boxStyles.box, styles.city, pressed ? boxStyles.pressed : null]}
+      >
+        <MaterialCommunityIcons name="office-building-outline" size={26} color={AppColors.accent} />
+        <View style={styles.cityTexts}>
+          <Text style={cairo(18, 'bold')} numberOfLines={1}>
+            {values._hotelCityName}
+          </Text>
+          <Text style={cairo(12, 'regular', AppColors.textSecondary)} numberOfLines={1}>
+            {`(${values._hotelCityCode}) - ${resorts}`}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={AppColors.hint} />
+      </Pressable>
+
+      <FormDivider />
+
+      <View style={styles.pair}>
+        <DetailBox
+          icon="calendar-month-outline"
+          label={tr('تاريخ الوصول', 'Check-In')}
+          value={displayDate(values._checkInDate)}
+          onPress={actions._selectHotelCheckIn}
+        />
+        <DetailBox
+          icon="calendar-month-outline"
+          label={tr('تاريخ المغادرة', 'Check-Out')}
+          value={displayDate(values._checkOutDate)}
+          onPress={actions._selectHotelCheckOut}
+        />
+      </View>
+
+      <View style={styles.guests}>
+        <DetailBox
+          icon="account-group-outline"
+          label={tr('الغرف والنزلاء (بالغين وقصر)', 'Rooms & Guests')}
+          value={values._guestConfig.getSummary(isArabic)}
+          onPress={actions._selectHotelGuests}
+        />
+      </View>
+
+      <SearchButton label={tr('بحث عن الفنادق المتاحة', 'Search Hotels')} onPress={actions._searchHotels} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...cairo(12, 'bold', AppColors.textSecondary), marginBottom: 8 },
+  city: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  cityTexts: { flex: 1 },
+  pair: { flexDirection: 'row', gap: 10 },
+  guests: { flexDirection: 'row', marginTop: 10 },
+});
