@@ -63,3 +63,61 @@ test('Arabic labels keep the arrow after the word and the pages show the Arabic 
   press('التالي ➔');
   expect(screen.getByRole('button', { name: 'ابدأ الاستخدام الآن 🚀' })).toBeTruthy();
 });
+
+/** One finger moved sideways by `dx` over the pages, as the responder system reports it. */
+function swipe(dx: number) {
+  const pages = screen.getByTestId('onboarding-pages');
+  const touch = (x: number, t: number) => ({
+    nativeEvent: { touches: [{}], changedTouches: [{}] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 200,
+          startPageY: 400,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 400,
+          currentTimeStamp: t,
+          previousPageX: 200,
+          previousPageY: 400,
+          previousTimeStamp: t - 100,
+        },
+      ],
+    },
+  });
+  act(() => {
+    pages.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+  });
+  // The capture phase runs first and brings the gesture up to date.
+  pages.props.onMoveShouldSetResponderCapture(touch(200 + dx / 2, 1000));
+  expect(pages.props.onMoveShouldSetResponder(touch(200 + dx / 2, 1000))).toBe(true);
+  act(() => {
+    pages.props.onResponderGrant(touch(200 + dx / 2, 1000));
+    pages.props.onResponderMove(touch(200 + dx, 2000));
+    pages.props.onResponderRelease(touch(200 + dx, 3000));
+    jest.advanceTimersByTime(400);
+  });
+}
+
+test.each([
+  ['English', true, -150, 'Get Started Now 🚀'],
+  // Arabic pages run right to left: the next page comes in from the left.
+  ['Arabic', false, 150, 'ابدأ الاستخدام الآن 🚀'],
+])(
+  'swiping by hand in %s turns the pages and moves the button to its last text',
+  async (_language, english, dx, last) => {
+    const app = await renderApp();
+    if (english) app.toggleLanguage();
+    swipe(dx);
+    swipe(dx);
+    expect(screen.getByRole('button', { name: last })).toBeTruthy();
+    swipe(dx);
+    expect(screen.getByRole('button', { name: last })).toBeTruthy();
+    swipe(-dx);
+    expect(screen.queryByRole('button', { name: last })).toBeNull();
+  },
+);

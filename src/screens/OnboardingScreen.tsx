@@ -142,6 +142,7 @@ export function OnboardingScreen(_props: ScreenProps<'Onboarding'>) {
       </View>
 
       <View
+        testID="onboarding-pages"
         style={styles.pager}
         onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
         {...pan.panHandlers}
