@@ -70,7 +70,10 @@ export async function startTestServer(): Promise<TestServer> {
         res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers });
         res.end(JSON.stringify(reply.json));
       } else {
-        res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'text/html; charset=utf-8', ...reply.headers });
+        res.writeHead(reply.status, {
+          'Content-Type': reply.contentType ?? 'text/html; charset=utf-8',
+          ...reply.headers,
+        });
         res.end(reply.text);
       }
     });
@@ -119,8 +122,9 @@ export async function startSilentHost(): Promise<{ baseUrl: string; accepted: ()
 
 /**
  * A host that never accepts: a listening socket whose owner never calls accept
- * (a child process that blocks its own event loop right after listening with the
- * smallest backlog). Once a few held connections fill its queue, the kernel drops
+ * (a child process that blocks its own event loop right after listening with a
+ * backlog of 1; Node reads 0 as "the default"). Once a few held connections fill
+ * its queue, the kernel drops
  * every further connection attempt, so a client's connect waits unanswered, as it
  * would for a host behind a silent firewall.
  */
@@ -129,7 +133,7 @@ export async function startUnacceptingHost(): Promise<{ baseUrl: string; close()
     const net = require('node:net');
     const fs = require('node:fs');
     const server = net.createServer();
-    server.listen({ host: '127.0.0.1', port: 0, backlog: 0 }, () => {
+    server.listen({ host: '127.0.0.1', port: 0, backlog: 1 }, () => {
       fs.writeSync(1, server.address().port + '\\n');
       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0);
     });
@@ -146,7 +150,8 @@ export async function startUnacceptingHost(): Promise<{ baseUrl: string; close()
 
   // Fill the accept queue: keep opening connections until one is left hanging.
   const fillers: net.Socket[] = [];
-  for (let attempt = 0; attempt < 16; attempt++) {
+  let filled = false;
+  for (let attempt = 0; attempt < 16 && !filled; attempt++) {
     const socket = net.connect({ host: '127.0.0.1', port });
     socket.on('error', () => {});
     fillers.push(socket);
@@ -157,7 +162,11 @@ export async function startUnacceptingHost(): Promise<{ baseUrl: string; close()
         resolve(true);
       });
     });
-    if (!connected) break;
+    filled = !connected;
+  }
+  if (!filled) {
+    await stopChild(child, fillers);
+    throw new Error('the unaccepting host kept accepting connections');
   }
 
   return {

@@ -1,0 +1,153 @@
+/**
+ * @jest-environment node
+ *
+ * One traveller's journey through the real client against the reference backend,
+ * started on a free port of 127.0.0.1 with a database of its own.
+ */
+import * as SecureStore from 'expo-secure-store';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { FlightOffer } from '../src/models/FlightOffer';
+import { ApiService, BookingRefusedError, type BookingRequest } from '../src/services/ApiService';
+import { _mockFlights, _mockHotels } from '../src/services/fallbackData';
+
+jest.setTimeout(120_000);
+
+const repo = resolve(__dirname, '..');
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+let backend: ChildProcess;
+let baseUrl: string;
+let dataDir: string;
+let lines: string[];
+
+beforeAll(async () => {
+  if (!existsSync(join(repo, 'server/dist/main.js'))) {
+    execFileSync('npm', ['run', 'build', '--prefix', 'server'], { cwd: repo, stdio: 'inherit' });
+  }
+  dataDir = mkdtempSync(join(tmpdir(), 'zorvane-journey-'));
+  backend = spawn(process.execPath, ['server/dist/main.js'], {
+    cwd: repo,
+    env: {
+      ...process.env,
+      PORT: '0',
+      ZORVANE_DB: join(dataDir, 'journey.sqlite'),
+      ZORVANE_SCRYPT_LOG2N: '10',
+      ZORVANE_LOG_LEVEL: 'off',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const address = await new Promise<string>((resolveAddress, reject) => {
+    let out = '';
+    let err = '';
+    backend.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (match) resolveAddress(match[1]);
+    });
+    backend.stderr!.on('data', (chunk: Buffer) => void (err += chunk.toString('utf8')));
+    backend.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${err}`)));
+  });
+  baseUrl = address + '/api';
+});
+
+afterAll(async () => {
+  if (backend && backend.exitCode === null && backend.signalCode === null) {
+    await new Promise<void>((done) => {
+      backend.once('exit', () => done());
+      backend.kill('SIGTERM');
+    });
+  }
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** yyyy-MM-dd, `days` from today. */
+function dayFromToday(days: number): string {
+  const date = new Date(Date.now() + days * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+test('register, profile, search, book and void against the reference backend', async () => {
+  const api = ApiService.resetForTests({ baseUrl });
+  const email = `rafeed.${Date.now()}@example.com`;
+
+  const registered = await api.register('Rafeed Harbi', email, '+966501234567', 'secret-pass');
+  expect(registered).toMatchObject({ success: true, token: expect.any(String), user: { name: 'Rafeed Harbi' } });
+  expect(secureStore.get('auth_token')).toBe(registered.token);
+
+  const again = await api.register('Rafeed Harbi', email, '+966501234568', 'secret-pass');
+  expect(again.success).toBe(false);
+  expect(again.message).toEqual(expect.any(String));
+  expect(again.message).not.toBe('تعذر إنشاء الحساب');
+
+  expect(await api.getProfile()).toMatchObject({ name: 'Rafeed Harbi' });
+  const updated = await api.updateProfile('Rafeed A. Harbi', '+966501234567', '1990-05-17', 'P1234567');
+  expect(updated).toMatchObject({ success: true, user: { name: 'Rafeed A. Harbi', passport_number: 'P1234567' } });
+
+  expect(await api.login(email, 'wrong-pass')).toEqual({ success: false, message: expect.any(String) });
+  const signedIn = await api.login(email, 'secret-pass');
+  expect(signedIn).toMatchObject({ success: true, user: { date_of_birth: '1990-05-17' } });
+  expect(api.token).toBe(signedIn.token);
+
+  expect((await api.searchAirports('jed')).map((a) => a.code)).toContain('JED');
+  const offers = await api.searchFlights({
+    origin: 'RUH',
+    destination: 'DXB',
+    departureDate: dayFromToday(20),
+    returnDate: '',
+    adults: 1,
+    children: 0,
+    infants: 0,
+    cabin: 'ECONOMY',
+  });
+  expect(offers.length).toBeGreaterThan(0);
+  expect(offers).not.toEqual(_mockFlights('RUH', 'DXB', dayFromToday(20)));
+  offers.forEach((o) => expect(o).toMatchObject({ origin: 'RUH', destination: 'DXB', voidEligible: true }));
+  const hotels = await api.searchHotels({
+    city: 'RUH',
+    checkIn: dayFromToday(20),
+    checkOut: dayFromToday(22),
+    adults: 2,
+    children: 0,
+    rooms: 1,
+  });
+  expect(hotels.length).toBeGreaterThan(0);
+  expect(hotels).not.toEqual(_mockHotels());
+
+  const request: BookingRequest = {
+    isGuest: false,
+    passengerName: 'Rafeed A. Harbi',
+    passengerEmail: email,
+    passengerPhone: '+966501234567',
+    passportNumber: 'P1234567',
+    paymentMethod: 'mada',
+    totalAmount: offers[0].price,
+    itinerary: FlightOffer.toJson(offers[0]),
+  };
+  const booking = await api.createBooking(request);
+  expect(booking.id).not.toBe(999);
+  expect(booking).toMatchObject({ status: 'confirmed', canVoidNow: true, totalAmount: offers[0].price });
+  expect(booking.tickets.length).toBeGreaterThan(0);
+
+  await expect(api.createBooking({ ...request, paymentMethod: 'cash' })).rejects.toThrow(BookingRefusedError);
+
+  const voided = await api.voidBooking(booking.bookingReference);
+  expect(voided).toMatchObject({ success: true, data: { bookingReference: booking.bookingReference, status: 'voided' } });
+  const voidedAgain = await api.voidBooking(booking.bookingReference);
+  expect(voidedAgain.success).toBe(false);
+  expect(voidedAgain.message).toEqual(expect.any(String));
+  expect(voidedAgain).not.toHaveProperty('void_reference');
+
+  // The one line of the whole journey: the refused second void.
+  expect(lines).toEqual([expect.stringMatching(/^Backend void booking fallback: Request failed with status code 4\d\d$/)]);
+});
