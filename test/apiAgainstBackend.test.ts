@@ -142,12 +142,17 @@ test('register, profile, search, book and void against the reference backend', a
   await expect(api.createBooking({ ...request, paymentMethod: 'cash' })).rejects.toThrow(BookingRefusedError);
 
   const voided = await api.voidBooking(booking.bookingReference);
-  expect(voided).toMatchObject({ success: true, data: { bookingReference: booking.bookingReference, status: 'voided' } });
+  expect(voided).toMatchObject({
+    success: true,
+    data: { bookingReference: booking.bookingReference, status: 'voided' },
+  });
   const voidedAgain = await api.voidBooking(booking.bookingReference);
   expect(voidedAgain.success).toBe(false);
   expect(voidedAgain.message).toEqual(expect.any(String));
   expect(voidedAgain).not.toHaveProperty('void_reference');
 
   // The one line of the whole journey: the refused second void.
-  expect(lines).toEqual([expect.stringMatching(/^Backend void booking fallback: Request failed with status code 4\d\d$/)]);
+  expect(lines).toEqual([
+    expect.stringMatching(/^Backend void booking fallback: Request failed with status code 4\d\d$/),
+  ]);
 });
