@@ -232,10 +232,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
-      setHeaders(res, filePath) {
+      setHeaders(reply, filePath) {
         // Bundles under _expo/static carry a content hash in their names; pages must be revalidated.
         const hashed = filePath.split(sep).join('/').includes('/_expo/static/');
-        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }

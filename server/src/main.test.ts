@@ -59,6 +59,12 @@ describe('the server process', () => {
       assert.equal(script.status, 200);
       assert.match(script.headers.get('cache-control') ?? '', /immutable/);
       assert.equal((await fetch(`${origin}/missing.js`)).status, 404);
+      // Nothing outside the web folder is reachable, however the path is written.
+      writeFileSync(join(dir, 'secret.txt'), 'not for the web');
+      for (const probe of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt', '/%2e%2e%5csecret.txt']) {
+        const reply = await fetch(`${origin}${probe}`);
+        assert.doesNotMatch(await reply.text(), /not for the web/, probe);
+      }
       const api = await call(server.base, 'GET', '/unknown');
       assert.equal(api.status, 404);
       assert.equal(api.body.status, 'error');
