@@ -30,6 +30,9 @@ function answerWith(result: () => Promise<FlightOffer[]>) {
   return jest.spyOn(ApiService.instance, 'searchFlights').mockImplementation(result);
 }
 
+/** Lets the list finish building its first cards (it does so on a timer) inside act. */
+const listSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 const offers = [
   flightOffer({ id: 'A', flightNumber: 'TA 100', departureTime: '2026-10-02T13:20:00', arrivalTime: '', price: 815 }),
   flightOffer({ id: 'B', flightNumber: 'TA 200', departureTime: '', stops: 2, voidEligible: false, price: 50 }),
@@ -42,8 +45,10 @@ test('searches once with the parameters as handed over, and shows every card in 
   // A round trip too reads "one-way".
   expect(screen.getByText('2026-10-02 • رحلات ذهاب فقط')).toBeTruthy();
   await screen.findAllByText('إلغاء فوري Void');
+  await listSettled();
 
   app.toggleLanguage();
+  await listSettled();
   expect(screen.getByText('2026-10-02 • One-way flights')).toBeTruthy();
   // Every card carries the badge, also an offer not marked void-eligible.
   expect(screen.getAllByText('Instant Void')).toHaveLength(2);
@@ -65,6 +70,7 @@ test('a currency change redraws the prices only: no card is drawn again and noth
   const app = await renderApp('FlightResults', flightSearch);
   app.toggleLanguage();
   await screen.findByText('SAR 815');
+  await listSettled();
   const drawsBefore = cardDraws();
   await act(() => CurrencyService.instance.setCurrency(USD));
   expect(cardDraws()).toBe(drawsBefore);
@@ -105,6 +111,7 @@ test('"Book Flight" opens checkout with the offer, and back shows the same list 
   app.toggleLanguage();
   fireEvent.press(await screen.findByRole('button', { name: 'Book Flight TA 200' }));
   expect(app.currentRoute()).toBe('PassengerCheckout');
+  await screen.findByText('Passenger & Payment');
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ offer: offers[1] });
 
   await act(async () => AppNavigator.pop());
