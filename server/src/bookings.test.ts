@@ -101,7 +101,12 @@ describe('instant void', () => {
   test('a guest booking is voided by whoever holds its reference; an unknown reference is 404', async () => {
     const ref = (await book(bookingBody())).body.data.booking_reference;
     const someone = await registerUser(server.base);
-    assert.equal((await voidIt(ref, someone.token)).status, 200);
+    // The app's client sends its JSON content type even on this body-less POST.
+    const voided = await call(server.base, 'POST', `/bookings/${ref}/void`, {
+      token: someone.token,
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(voided.status, 200);
     assert.equal((await voidIt('ZV-0000000000AA')).status, 404);
     assert.equal((await voidIt(ref.toLowerCase())).status, 409);
   });
@@ -190,6 +195,26 @@ describe('durability and bad input', () => {
       assert.ok(!/sqlite|database|stack|\.ts/i.test(reply.text));
     } finally {
       await broken.close();
+    }
+  });
+});
+
+describe('browser access from another origin', () => {
+  test('only configured origins get CORS headers, preflight included', async () => {
+    const web = await startServer({ corsOrigins: ['http://localhost:8081'] });
+    try {
+      const allowed = await fetch(`${web.base}/search/airports?query=`, { headers: { origin: 'http://localhost:8081' } });
+      assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      const preflight = await fetch(`${web.base}/bookings`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      });
+      assert.equal(preflight.status, 204);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+      const other = await fetch(`${web.base}/search/airports?query=`, { headers: { origin: 'https://elsewhere.example' } });
+      assert.equal(other.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await web.close();
     }
   });
 });
