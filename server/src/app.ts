@@ -140,6 +140,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     },
   };
 
+  ctx.users.deleteExpiredTokens(clock.now());
+
   const app = Fastify({
     logger: loggerOption(options.logger),
     bodyLimit: LIMITS.jsonBodyBytes,
