@@ -10,6 +10,8 @@ type Props = Readonly<{
   /** Size, corners and margins of the box; the image fills it. */
   style?: StyleProp<ViewStyle>;
   placeholderIcon?: keyof typeof MaterialCommunityIcons.glyphMap;
+  /** Shown when there is no address or the download failed. */
+  failedIcon?: keyof typeof MaterialCommunityIcons.glyphMap;
   iconSize?: number;
   resizeMode?: ImageResizeMode;
   testID?: string;
@@ -24,6 +26,7 @@ export function NetworkImage({
   accessibilityLabel,
   style,
   placeholderIcon = 'image-outline',
+  failedIcon = 'image-off-outline',
   iconSize = 28,
   resizeMode = 'cover',
   testID,
@@ -46,7 +49,7 @@ export function NetworkImage({
       {showPlaceholder ? (
         <MaterialCommunityIcons
           testID={testID ? `${testID}-placeholder` : 'network-image-placeholder'}
-          name={showImage ? placeholderIcon : 'image-off-outline'}
+          name={showImage ? placeholderIcon : failedIcon}
           size={iconSize}
           color={AppColors.hint}
         />

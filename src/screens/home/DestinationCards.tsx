@@ -74,7 +74,13 @@ const DestinationCard = memo(function DestinationCard({
       accessibilityLabel={`${name} (${destination.code}) ${destination.price}`}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
-      <NetworkImage uri={destination.photo} accessibilityLabel={name} placeholderIcon="airplane" style={styles.photo} />
+      <NetworkImage
+        uri={destination.photo}
+        accessibilityLabel={name}
+        placeholderIcon="airplane"
+        failedIcon="airplane"
+        style={styles.photo}
+      />
       <Text style={[cairo(14, 'bold'), styles.inset]} numberOfLines={1}>
         {name}
       </Text>

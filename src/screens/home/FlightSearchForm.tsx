@@ -5,7 +5,7 @@ import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import type { PassengerConfig } from '../../models/PassengerConfig';
-import { DetailBox, FormDivider, SearchButton, boxStyles, type IconName } from './SearchBoxes';
+import { DetailBox, FormDivider, SearchButton, alignWithLanguage, boxStyles, type IconName } from './SearchBoxes';
 import { displayDate } from './searchDates';
 
 export type FlightFormValues = Readonly<{
@@ -130,6 +130,7 @@ function LocationBox({
   city: string;
   onPress: () => void;
 }) {
+  const { isArabic } = useLanguage();
   return (
     <Pressable
       onPress={onPress}
@@ -144,7 +145,11 @@ function LocationBox({
         </Text>
       </View>
       <Text style={cairo(24, 'extraBold')}>{code}</Text>
-      <Text style={cairo(13, 'medium', AppColors.textSecondary)} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[cairo(13, 'medium', AppColors.textSecondary), alignWithLanguage(isArabic)]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {city}
       </Text>
     </Pressable>

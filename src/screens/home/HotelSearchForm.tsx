@@ -5,7 +5,7 @@ import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import type { HotelGuestConfig } from '../../models/HotelGuestConfig';
-import { DetailBox, FormDivider, SearchButton, boxStyles } from './SearchBoxes';
+import { DetailBox, FormDivider, SearchButton, alignWithLanguage, boxStyles } from './SearchBoxes';
 import { displayDate } from './searchDates';
 
 export type HotelFormValues = Readonly<{
@@ -41,7 +41,7 @@ export function HotelSearchForm({ values, ...actions }: Props) {
       >
         <MaterialCommunityIcons name="office-building-outline" size={26} color={AppColors.accent} />
         <View style={styles.cityTexts}>
-          <Text style={cairo(18, 'bold')} numberOfLines={1}>
+          <Text style={[cairo(18, 'bold'), alignWithLanguage(isArabic)]} numberOfLines={1}>
             {values._hotelCityName}
           </Text>
           <Text style={cairo(12, 'regular', AppColors.textSecondary)} numberOfLines={1}>

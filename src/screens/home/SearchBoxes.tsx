@@ -53,6 +53,14 @@ export function SearchButton({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
+/**
+ * A city name may be in the other language (it keeps the language it was picked in);
+ * without a set alignment the browser would align it by its own script.
+ */
+export const alignWithLanguage = (isArabic: boolean) => ({
+  textAlign: isArabic ? ('right' as const) : ('left' as const),
+});
+
 export function FormDivider() {
   return <View style={styles.divider} />;
 }
