@@ -74,7 +74,10 @@ export function AppDrawer({ showProfileRow }: Props) {
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.socialPill,
-        { backgroundColor: tint(color, 0.1), borderColor: tint(color, 0.35) },
+        // The light grey pill would vanish as a pale tint of itself; it takes the grey as its fill.
+        color === AppColors.divider
+          ? { backgroundColor: color, borderColor: AppColors.border }
+          : { backgroundColor: tint(color, 0.1), borderColor: tint(color, 0.35) },
         pressed && styles.pressedOpacity,
       ]}
     >
@@ -264,10 +267,14 @@ function LoggedInHeader() {
           <Text style={cairo(20, 'bold', AppColors.white)}>{Array.from(name)[0] ?? ''}</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={cairo(16, 'bold')} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[cairo(16, 'bold'), styles.startAligned]} numberOfLines={1} ellipsizeMode="tail">
             {name}
           </Text>
-          <Text style={cairo(12, 'regular', AppColors.textSecondary)} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[cairo(12, 'regular', AppColors.textSecondary), styles.startAligned]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {email}
           </Text>
         </View>
@@ -327,6 +334,8 @@ const styles = StyleSheet.create({
   guestAvatar: { backgroundColor: AppColors.divider },
   userAvatar: { backgroundColor: AppColors.primary, borderWidth: 2, borderColor: AppColors.accent },
   grow: { flex: 1 },
+  // Web lays a text out in the direction of its first letters (a Latin e-mail, an Arabic name); keep it at the start edge.
+  startAligned: { alignSelf: 'flex-start', maxWidth: '100%' },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   filledButton: { backgroundColor: AppColors.accent },

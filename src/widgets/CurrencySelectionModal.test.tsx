@@ -69,7 +69,7 @@ test('the Arabic sheet marks the currency in force and shows Arabic symbols and 
   expect(screen.getByText('اختر عملة التطبيق')).toBeTruthy();
   expect(screen.getByPlaceholderText('ابحث عن العملة (SAR, USD, ريال, دولار)...')).toBeTruthy();
   expect(screen.getByText('ريال سعودي')).toBeTruthy();
-  expect(screen.getByText(' (ر.س)')).toBeTruthy();
+  expect(screen.getByText('(ر.س)')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'SAR, ريال سعودي' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'USD, دولار أمريكي' })).not.toBeSelected();
 

@@ -149,11 +149,12 @@ const CurrencyRow = memo(function CurrencyRow({ currency, selected, isArabic, on
         <Text style={styles.flagText}>{currency.flag}</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={cairo(15, 'bold', selected ? AppColors.accent : AppColors.primary)} numberOfLines={1}>
-          {currency.code}
-          <Text style={cairo(14, 'medium', AppColors.textSecondary)}>{` (${symbol})`}</Text>
-        </Text>
-        <Text style={cairo(13, 'regular', AppColors.textSecondary)} numberOfLines={1}>
+        {/* Two texts in a row, so the code leads in either direction whatever script the symbol is in. */}
+        <View style={styles.title}>
+          <Text style={cairo(15, 'bold', selected ? AppColors.accent : AppColors.primary)}>{currency.code}</Text>
+          <Text style={cairo(14, 'medium', AppColors.textSecondary)} numberOfLines={1}>{`(${symbol})`}</Text>
+        </View>
+        <Text style={[cairo(13, 'regular', AppColors.textSecondary), styles.startAligned]} numberOfLines={1}>
           {name}
         </Text>
       </View>
@@ -200,6 +201,9 @@ const styles = StyleSheet.create({
   flagSelected: { borderWidth: 2, borderColor: AppColors.accent },
   flagText: { fontSize: 22 },
   texts: { flex: 1, gap: 2 },
+  title: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  // Web lays a text out in the direction of its first letters; keep it at the start edge.
+  startAligned: { alignSelf: 'flex-start', maxWidth: '100%' },
   check: {
     width: 24,
     height: 24,
