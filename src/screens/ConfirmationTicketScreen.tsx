@@ -1,6 +1,227 @@
-import type { ScreenProps } from './../navigation/routes';
-import { PendingScreen } from './PendingScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTicket'>) {
-  return <PendingScreen title="ConfirmationTicket" params={route.params} />;
+import { useLanguage } from '../core/language';
+import { describeFailure, logDiagnostic } from '../core/platform/diagnostics';
+import { AppColors } from '../core/theme/AppColors';
+import { cairo } from '../core/theme/AppTheme';
+import { useMounted } from '../core/useMounted';
+import type { BookingModel } from '../models/BookingModel';
+import { AppNavigator } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/routes';
+import { ApiService } from '../services/ApiService';
+import { canVoid, isVoided } from '../services/ticketDetails';
+import { shareViaWhatsApp } from '../services/whatsappMessage';
+import { AppBar } from '../ui/AppBar';
+import { confirmDialog } from '../ui/ConfirmDialog';
+import { MainButton } from '../ui/MainButton';
+import { showSnackbar } from '../ui/Snackbars';
+import { TicketCard } from './ticket/TicketCard';
+import { ticketCardValues, voidedCopy } from './ticket/ticketView';
+
+const WHATSAPP_GREEN = '#25D366';
+const SUCCESS_FILL = '#ECFDF5';
+const DANGER_FILL = '#FEF2F2';
+const AMBER_FILL = '#FFF7ED';
+const VOID_REFUSED = 'تعذر إبطال التذكرة، يرجى المحاولة مرة أخرى';
+
+/**
+ * Prints the ticket through the document service, loaded only now: pdf-lib is
+ * fetched the first time a traveller prints, never with the screen.
+ */
+async function printTicket(booking: BookingModel): Promise<void> {
+  const { TicketPdfService } = await import('../services/TicketPdfService');
+  await TicketPdfService.printTicket(booking);
 }
+
+/**
+ * One booking as an electronic ticket: print or share it, void it on the day of
+ * issue while the backend allows (`canVoidNow`), or close back to the first screen.
+ */
+export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTicket'>) {
+  const { tr } = useLanguage();
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const [_currentBooking, setCurrentBooking] = useState<BookingModel>(route.params.booking);
+  const [_isVoiding, setIsVoiding] = useState(false);
+  const printing = useRef(false);
+
+  const voided = isVoided(_currentBooking);
+  const voidAllowed = canVoid(_currentBooking);
+  const values = ticketCardValues(_currentBooking);
+
+  const _handlePrint = () => {
+    // A second tap while the document is being built would hand the same ticket over twice.
+    if (printing.current) return;
+    printing.current = true;
+    printTicket(_currentBooking)
+      .catch((failure) => logDiagnostic('Ticket print failed: ', failure))
+      .finally(() => {
+        printing.current = false;
+      });
+  };
+
+  const _handleWhatsApp = () => {
+    void shareViaWhatsApp(_currentBooking);
+  };
+
+  const _handleInstantVoid = async () => {
+    const booking = _currentBooking;
+    const confirmed = await confirmDialog({
+      title: tr('تأكيد الإبطال الفوري (Void)', 'Confirm Instant Void'),
+      message: tr(
+        'هل ترغب بإلغاء التذكرة فورياً؟\nسيتم إبطال الحجز في نظام الطيران وعكس عملية الدفع وإعادة المبلغ كاملاً إلى بطاقتك فوراً.',
+        'Are you sure you want to void this ticket?\nThe reservation will be cancelled immediately and your payment will be reversed back to your card.',
+      ),
+      cancelLabel: tr('تراجع', 'Cancel'),
+      confirmLabel: tr('نعم، إبطال واسترجاع', 'Yes, Void Ticket'),
+      confirmColor: AppColors.error,
+      icon: 'alert',
+    });
+    if (confirmed !== true || !isMounted()) return;
+
+    setIsVoiding(true);
+    try {
+      const result = await ApiService.instance.voidBooking(booking.bookingReference);
+      if (!isMounted()) return;
+      if (result.success) {
+        // The backend's voided booking when it sends one; in every case it reads voided from now on.
+        setCurrentBooking(voidedCopy(result.data ?? booking));
+        showSnackbar(tr('تم إبطال التذكرة بنجاح وعكس عملية الدفع إلى بطاقتك.', 'Ticket voided successfully and payment reversed.'), {
+          tone: 'info',
+        });
+      } else {
+        // Refused: the ticket stays confirmed and the traveller learns why.
+        showSnackbar(result.message?.trim() ? result.message : VOID_REFUSED, { tone: 'failure' });
+      }
+    } catch (failure) {
+      if (isMounted()) showSnackbar('حدث خطأ أثناء الإبطال: ' + describeFailure(failure), { tone: 'failure' });
+    } finally {
+      if (isMounted()) setIsVoiding(false);
+    }
+  };
+
+  const closeLabel = tr('إغلاق', 'Close');
+  const voidLabel = tr('إلغاء التذكرة فوريًا (Instant Void)', 'Void Ticket & Refund Instantly');
+
+  return (
+    <View style={styles.screen}>
+      <AppBar
+        title={tr('التذكرة الإلكترونية', 'Electronic Ticket')}
+        leading={
+          <IconButton
+            icon="close"
+            iconColor={AppColors.primary}
+            onPress={() => AppNavigator.popToFirst()}
+            accessibilityLabel={closeLabel}
+            style={styles.close}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+        <View style={[styles.status, voided ? styles.statusVoided : styles.statusConfirmed]}>
+          <MaterialCommunityIcons
+            name={voided ? 'close-circle' : 'check-circle'}
+            size={44}
+            color={voided ? AppColors.error : AppColors.success}
+          />
+          <Text style={[styles.statusText, { color: voided ? AppColors.error : AppColors.primary }]} accessibilityRole="header">
+            {voided
+              ? tr('تم إبطال التذكرة بنجاح (Voided)', 'Ticket Voided Successfully')
+              : tr('تم تأكيد حجزك وإصدار التذكرة!', 'Booking Confirmed & Ticket Issued!')}
+          </Text>
+          <Text style={styles.reference}>{tr('الرقم المرجعي: ', 'Booking Ref: ') + _currentBooking.bookingReference}</Text>
+        </View>
+
+        <TicketCard values={values} voided={voided} />
+
+        {voidAllowed ? (
+          <View style={styles.banner}>
+            <MaterialCommunityIcons name="information" size={22} color={AppColors.accent} />
+            <Text style={styles.bannerText}>
+              {tr(
+                'هذه التذكرة مؤهلة للإلغاء الفوري (Instant Void) بدون رسوم حتى 23:59 اليوم.',
+                'This ticket is eligible for Same-Day Instant Void until 23:59 today.',
+              )}
+            </Text>
+          </View>
+        ) : null}
+
+        <View style={styles.actions}>
+          <MainButton
+            label={tr('طباعة / حفظ PDF', 'Print PDF')}
+            icon="printer"
+            color={AppColors.primary}
+            onPress={_handlePrint}
+            style={styles.action}
+          />
+          <MainButton
+            label={tr('إرسال بالواتساب', 'WhatsApp')}
+            icon="chat"
+            color={WHATSAPP_GREEN}
+            onPress={_handleWhatsApp}
+            style={styles.action}
+          />
+        </View>
+
+        {voidAllowed ? (
+          <Pressable
+            onPress={() => void _handleInstantVoid()}
+            disabled={_isVoiding}
+            accessibilityRole="button"
+            accessibilityLabel={voidLabel}
+            accessibilityState={{ disabled: _isVoiding, busy: _isVoiding }}
+            style={({ pressed }) => [styles.voidButton, pressed && styles.pressed]}
+          >
+            {_isVoiding ? (
+              <ActivityIndicator size="small" color={AppColors.error} />
+            ) : (
+              <MaterialCommunityIcons name="replay" size={20} color={AppColors.error} />
+            )}
+            <Text style={styles.voidLabel}>{voidLabel}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  close: { margin: 0, width: 44, height: 44 },
+  body: { padding: 20, gap: 18 },
+  status: { alignItems: 'center', borderRadius: 16, borderWidth: 1, paddingVertical: 18, paddingHorizontal: 16, gap: 6 },
+  statusConfirmed: { backgroundColor: SUCCESS_FILL, borderColor: '#A7F3D0' },
+  statusVoided: { backgroundColor: DANGER_FILL, borderColor: '#FECACA' },
+  statusText: { ...cairo(17, 'bold'), textAlign: 'center' },
+  reference: cairo(12, 'medium', AppColors.textSecondary),
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: AMBER_FILL,
+    borderColor: '#FED7AA',
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+  },
+  bannerText: { ...cairo(13, 'semiBold', '#9A3412'), flex: 1, lineHeight: 22 },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1, paddingHorizontal: 10 },
+  voidButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: AppColors.error,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.8 },
+  voidLabel: cairo(15, 'bold', AppColors.error),
+});
