@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   chipStrip: { flexGrow: 0, marginTop: 12 },
   chips: { paddingHorizontal: ROW_PADDING, gap: 8, paddingBottom: 12 },
   chip: {
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderRadius: 20,

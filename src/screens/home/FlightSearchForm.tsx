@@ -159,7 +159,7 @@ function LocationBox({
 const styles = StyleSheet.create({
   tripRow: { flexDirection: 'row', gap: 8, marginBottom: 16 },
   tripChip: {
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 20,

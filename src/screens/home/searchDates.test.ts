@@ -113,3 +113,28 @@ describe('hotel dates', () => {
     });
   });
 });
+
+describe('a screen left open for days', () => {
+  const later = at('2026-03-20T10:00:00');
+  test.each([
+    ['departure', () => departureRange(later, at('2026-03-13T09:00:00')), later],
+    ['check-in', () => checkInRange(later, at('2026-03-12T09:00:00')), later],
+  ])('the %s picker opens on today, its first date', (_picker, makeRange, first) => {
+    expect(makeRange()).toMatchObject({ firstDate: first, initialDate: first });
+  });
+
+  test.each([
+    [
+      'return three days after a departure on the last day',
+      () => returnRange(now, day('2027-03-10'), day('2026-03-17')),
+      at('2027-03-10T09:00:00'),
+    ],
+    [
+      'check-out after a check-in on the last day',
+      () => checkOutRange(now, day('2027-03-10'), day('2027-03-12')),
+      day('2027-03-11'),
+    ],
+  ])('the %s opens on the nearest date offered', (_case, makeRange, initial) => {
+    expect(makeRange().initialDate).toEqual(initial);
+  });
+});

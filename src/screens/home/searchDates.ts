@@ -24,20 +24,28 @@ function calendarDay(date: Date): number {
 
 export type PickerRange = Readonly<{ firstDate: Date; initialDate: Date; lastDate: Date }>;
 
+/**
+ * A screen left open for days can hold a date that is no longer selectable; the
+ * picker then opens on the nearest date it offers.
+ */
+function range(firstDate: Date, initialDate: Date, lastDate: Date): PickerRange {
+  // A check-in on the last day leaves no later day to leave on: the check-out then opens on its first day.
+  const upper = Math.max(lastDate.getTime(), firstDate.getTime());
+  const time = Math.min(Math.max(initialDate.getTime(), firstDate.getTime()), upper);
+  return { firstDate, initialDate: time === initialDate.getTime() ? initialDate : new Date(time), lastDate };
+}
+
 /** Both forms offer dates up to a year ahead. */
 export const lastSelectableDate = (now: Date) => plusDays(now, 365);
 
 export function departureRange(now: Date, departure: Date): PickerRange {
-  return { firstDate: now, initialDate: departure, lastDate: lastSelectableDate(now) };
+  return range(now, departure, lastSelectableDate(now));
 }
 
 /** A return on the departure day is allowed. */
 export function returnRange(now: Date, departure: Date, returnDate: Date): PickerRange {
-  return {
-    firstDate: departure,
-    initialDate: returnDate.getTime() > departure.getTime() ? returnDate : plusDays(departure, 3),
-    lastDate: lastSelectableDate(now),
-  };
+  const initial = returnDate.getTime() > departure.getTime() ? returnDate : plusDays(departure, 3);
+  return range(departure, initial, lastSelectableDate(now));
 }
 
 /**
@@ -54,16 +62,13 @@ export function returnOnRoundTrip(departure: Date, returnDate: Date): Date {
 }
 
 export function checkInRange(now: Date, checkIn: Date): PickerRange {
-  return { firstDate: now, initialDate: checkIn, lastDate: lastSelectableDate(now) };
+  return range(now, checkIn, lastSelectableDate(now));
 }
 
 /** The check-out always falls at least one calendar day after the check-in. */
 export function checkOutRange(now: Date, checkIn: Date, checkOut: Date): PickerRange {
-  return {
-    firstDate: plusDays(checkIn, 1),
-    initialDate: checkOut.getTime() > checkIn.getTime() ? checkOut : plusDays(checkIn, 1),
-    lastDate: lastSelectableDate(now),
-  };
+  const initial = checkOut.getTime() > checkIn.getTime() ? checkOut : plusDays(checkIn, 1);
+  return range(plusDays(checkIn, 1), initial, lastSelectableDate(now));
 }
 
 /** The check-out after a check-in was picked: one not on a later day than the check-in moves to check-in + 2 days. */
