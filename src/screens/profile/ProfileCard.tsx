@@ -35,7 +35,10 @@ export function ProfileCard() {
     // A copy the platform refused must not be announced as done.
     if (copied) showSnackbar(tr('تم نسخ كود العميل!', 'Customer code copied!'), { tone: 'info', durationMs: 2000 });
     else
-      showSnackbar(tr('تعذر نسخ كود العميل', "Couldn't copy the customer code"), { tone: 'failure', durationMs: 2000 });
+      showSnackbar(tr('تعذر نسخ كود العميل', 'Could not copy the customer code'), {
+        tone: 'failure',
+        durationMs: 2000,
+      });
   };
 
   const codeText = tr(`كود العميل: ${code}`, `Code: ${code}`);
@@ -59,7 +62,9 @@ export function ProfileCard() {
         style={({ pressed }) => [styles.chip, { opacity: pressed ? 0.75 : 1 }]}
       >
         <MaterialCommunityIcons name="card-account-details-outline" size={16} color={AppColors.accent} />
-        <Text style={cairo(13, 'bold', AppColors.accent)}>{codeText}</Text>
+        {/* Two texts, so the Latin code keeps its own direction beside the Arabic words. */}
+        <Text style={cairo(13, 'bold', AppColors.accent)}>{tr('كود العميل:', 'Code:')}</Text>
+        <Text style={cairo(13, 'bold', AppColors.accent)}>{code}</Text>
         <MaterialCommunityIcons name="content-copy" size={14} color={AppColors.accent} />
       </Pressable>
     </View>
@@ -101,7 +106,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 4,
     minHeight: 44,
     paddingHorizontal: 14,
     marginTop: 6,
