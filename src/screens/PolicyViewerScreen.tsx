@@ -124,7 +124,10 @@ function PolicyTab({ label, selected, onPress }: { label: string; selected: bool
       style={styles.tab}
     >
       <Text
-        style={[cairo(13, selected ? 'bold' : 'semiBold', selected ? AppColors.accent : AppColors.textSecondary), styles.tabLabel]}
+        style={[
+          cairo(13, selected ? 'bold' : 'semiBold', selected ? AppColors.accent : AppColors.textSecondary),
+          styles.tabLabel,
+        ]}
         numberOfLines={2}
       >
         {label}
@@ -156,7 +159,9 @@ function _buildRefundTab(isArabic: boolean) {
     <View key="banner" style={styles.banner}>
       <View style={styles.cardTitleRow}>
         <MaterialIcons name="bolt" size={26} color={AppColors.accent} />
-        <Text style={[cairo(15, 'extraBold'), styles.flexText]}>{isArabic ? voidBanner.headingAr : voidBanner.headingEn}</Text>
+        <Text style={[cairo(15, 'extraBold'), styles.flexText]}>
+          {isArabic ? voidBanner.headingAr : voidBanner.headingEn}
+        </Text>
       </View>
       <Text style={[cairo(13, 'medium'), styles.body]}>{isArabic ? voidBanner.bodyAr : voidBanner.bodyEn}</Text>
     </View>,
@@ -167,7 +172,9 @@ function _buildRefundTab(isArabic: boolean) {
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function _buildSectionCard({ icon, titleAr, titleEn, bodyAr, bodyEn }: PolicySection, isArabic: boolean) {
-  return <SectionCard key={titleEn} icon={icon} title={isArabic ? titleAr : titleEn} body={isArabic ? bodyAr : bodyEn} />;
+  return (
+    <SectionCard key={titleEn} icon={icon} title={isArabic ? titleAr : titleEn} body={isArabic ? bodyAr : bodyEn} />
+  );
 }
 
 function SectionCard({ icon, title, body }: { icon: IconName; title: string; body: string }) {

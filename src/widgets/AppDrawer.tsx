@@ -94,23 +94,37 @@ export function AppDrawer({ showProfileRow }: Props) {
       <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
         {_buildMenuItem('flight-takeoff', () => void closeDrawer(), tr('الرئيسية وحجز الرحلات', 'Home & Flights'))}
         {showProfileRow
-          ? _buildMenuItem('badge', () => void closeThenPush('CustomerProfile'), tr('الملف الشخصي والوثائق', 'Profile & Documents'), {
-              trailing: (
-                <View style={[styles.chip, styles.codeChip]}>
-                  <Text style={cairo(11, 'bold', AppColors.accent)}>{session.customerCode}</Text>
-                </View>
-              ),
-            })
+          ? _buildMenuItem(
+              'badge',
+              () => void closeThenPush('CustomerProfile'),
+              tr('الملف الشخصي والوثائق', 'Profile & Documents'),
+              {
+                trailing: (
+                  <View style={[styles.chip, styles.codeChip]}>
+                    <Text style={cairo(11, 'bold', AppColors.accent)}>{session.customerCode}</Text>
+                  </View>
+                ),
+              },
+            )
           : null}
-        {_buildMenuItem('receipt-long', () => void closeThenPush('MyBookings'), tr('تاريخ وسجل الحجوزات', 'My Bookings & History'))}
+        {_buildMenuItem(
+          'receipt-long',
+          () => void closeThenPush('MyBookings'),
+          tr('تاريخ وسجل الحجوزات', 'My Bookings & History'),
+        )}
         {_buildMenuItem('description', () => void closeThenPushPolicy(0), tr('سياسة الاستخدام', 'Terms of Use'))}
-        {_buildMenuItem('replay-circle-filled', () => void closeThenPushPolicy(1), tr('سياسة الاسترجاع والإبطال', 'Refund & Void Policy'), {
-          trailing: (
-            <View style={[styles.chip, styles.instantChip]}>
-              <Text style={cairo(11, 'bold', AppColors.accent)}>{tr('فوري', 'Instant')}</Text>
-            </View>
-          ),
-        })}
+        {_buildMenuItem(
+          'replay-circle-filled',
+          () => void closeThenPushPolicy(1),
+          tr('سياسة الاسترجاع والإبطال', 'Refund & Void Policy'),
+          {
+            trailing: (
+              <View style={[styles.chip, styles.instantChip]}>
+                <Text style={cairo(11, 'bold', AppColors.accent)}>{tr('فوري', 'Instant')}</Text>
+              </View>
+            ),
+          },
+        )}
 
         <View style={styles.divider} />
         <Text style={[cairo(12, 'bold', AppColors.textSecondary), styles.sectionHeading]} accessibilityRole="header">
@@ -182,7 +196,9 @@ export function AppDrawer({ showProfileRow }: Props) {
         {session.isLoggedIn ? (
           <>
             <View style={styles.divider} />
-            {_buildMenuItem('logout', () => _handleSignOut(tr), tr('تسجيل الخروج', 'Sign Out'), { color: AppColors.error })}
+            {_buildMenuItem('logout', () => _handleSignOut(tr), tr('تسجيل الخروج', 'Sign Out'), {
+              color: AppColors.error,
+            })}
           </>
         ) : null}
       </ScrollView>
@@ -337,7 +353,14 @@ const styles = StyleSheet.create({
   // Web lays a text out in the direction of its first letters (a Latin e-mail, an Arabic name); keep it at the start edge.
   startAligned: { alignSelf: 'flex-start', maxWidth: '100%' },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   filledButton: { backgroundColor: AppColors.accent },
   outlinedButton: { borderWidth: 1, borderColor: AppColors.primary, backgroundColor: AppColors.white },
   codeBox: {
@@ -396,7 +419,13 @@ const styles = StyleSheet.create({
     borderColor: tint(AppColors.accent, 0.3),
   },
   flag: { fontSize: 18 },
-  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   socialPill: {
     flexDirection: 'row',
     alignItems: 'center',

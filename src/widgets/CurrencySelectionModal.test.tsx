@@ -33,19 +33,19 @@ beforeEach(() => {
 
 afterEach(() => act(() => closeActiveSheet()));
 
-function openSheet(isArabic: boolean) {
+async function openSheet(isArabic: boolean) {
   renderWithProviders(<View />, { isArabic });
   let closed!: Promise<void>;
-  act(() => {
+  await act(async () => {
     closed = CurrencySelectionModal.show(isArabic);
   });
-  return closed;
+  return { closed };
 }
 
 const rows = () => screen.queryAllByRole('button', { name: /^[A-Z]{3}, / });
 
 test('typing filters the rows, nothing found says so, and the clear button brings every row back', async () => {
-  openSheet(false);
+  await openSheet(false);
   expect(screen.getByText('Select App Currency')).toBeTruthy();
   expect(screen.getByPlaceholderText('Search currency (SAR, USD, Euro)...')).toBeTruthy();
   expect(rows().length).toBeGreaterThan(0);
@@ -64,8 +64,8 @@ test('typing filters the rows, nothing found says so, and the clear button bring
   expect(rows()[0].props.accessibilityLabel).toBe('SAR, Saudi Riyal');
 });
 
-test('the Arabic sheet marks the currency in force and shows Arabic symbols and names', () => {
-  openSheet(true);
+test('the Arabic sheet marks the currency in force and shows Arabic symbols and names', async () => {
+  await openSheet(true);
   expect(screen.getByText('اختر عملة التطبيق')).toBeTruthy();
   expect(screen.getByPlaceholderText('ابحث عن العملة (SAR, USD, ريال, دولار)...')).toBeTruthy();
   expect(screen.getByText('ريال سعودي')).toBeTruthy();
@@ -82,7 +82,7 @@ test.each([
   ['the currency already in force', 'SAR, Saudi Riyal', 'SAR'],
 ])('tapping %s saves it and closes the sheet', async (_case, row, code) => {
   const setCurrency = jest.spyOn(CurrencyService.instance, 'setCurrency');
-  const closed = openSheet(false);
+  const { closed } = await openSheet(false);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: row }));
   });
@@ -93,7 +93,7 @@ test.each([
 });
 
 test('the close button closes without changing the currency', async () => {
-  const closed = openSheet(false);
+  const { closed } = await openSheet(false);
   const close = screen.getAllByRole('button', { name: 'Close' });
   await act(async () => {
     fireEvent.press(close[close.length - 1]);
@@ -103,10 +103,10 @@ test('the close button closes without changing the currency', async () => {
 });
 
 test('a reopened sheet starts with an empty search and the full list', async () => {
-  openSheet(false);
+  await openSheet(false);
   fireEvent.changeText(screen.getByLabelText('Search currency'), 'eur');
   await act(async () => closeActiveSheet());
-  act(() => {
+  await act(async () => {
     void CurrencySelectionModal.show(false);
   });
   expect(screen.getByLabelText('Search currency').props.value).toBe('');
