@@ -210,6 +210,16 @@ test.each([
   expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
 });
 
+test('a second tap while the menu slides away opens nothing more', async () => {
+  const app = await openMenu();
+  await act(async () => {
+    fireEvent.press(button('تسجيل الدخول'));
+    fireEvent.press(button('إنشاء حساب'));
+  });
+  await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+  expect(app.routeNames()).toEqual(['Home', 'Login']);
+});
+
 test('"Home & Flights" only closes the menu', async () => {
   const app = await renderApp('Home');
   let closed = false;

@@ -25,6 +25,9 @@ const NEAR_BLACK = '#0F172A';
 const WEBSITE_ADDRESS = 'www.zorvane.app';
 const FOOTER = 'Zorvane v1.0.0 • جميع الحقوق محفوظة';
 
+/** Set while the menu slides away before opening a screen. */
+let leavingMenu = false;
+
 type Props = Readonly<{
   /** Whether the profile row is listed; taken when the menu opens and kept while it stays open. */
   showProfileRow: boolean;
@@ -213,6 +216,7 @@ export function AppDrawer({ showProfileRow }: Props) {
 AppDrawer.open = function open(): Promise<void> {
   // The profile row is decided now and stays as it is until the menu opens again.
   const showProfileRow = UserSession.instance.isLoggedIn;
+  leavingMenu = false;
   return openDrawer(() => <AppDrawer showProfileRow={showProfileRow} />);
 };
 
@@ -316,16 +320,25 @@ function LoggedInHeader() {
 
 type MenuTarget = 'CustomerProfile' | 'MyBookings' | 'Login' | 'Register';
 
-/** Every screen opens over the home screen with the menu already closed, so back returns to home. */
-async function closeThenPush(route: MenuTarget): Promise<void> {
-  await closeDrawer();
-  AppNavigator.push(route);
+/**
+ * Every screen opens over the home screen with the menu already closed, so back returns
+ * to home. Taps while the menu slides away are ignored: one tap, one screen.
+ */
+async function closeThenOpen(open: () => void): Promise<void> {
+  if (leavingMenu) return;
+  leavingMenu = true;
+  try {
+    await closeDrawer();
+    open();
+  } finally {
+    leavingMenu = false;
+  }
 }
 
-async function closeThenPushPolicy(initialTab: 0 | 1): Promise<void> {
-  await closeDrawer();
-  AppNavigator.push('PolicyViewer', { initialTab });
-}
+const closeThenPush = (route: MenuTarget) => closeThenOpen(() => AppNavigator.push(route));
+
+const closeThenPushPolicy = (initialTab: 0 | 1) =>
+  closeThenOpen(() => AppNavigator.push('PolicyViewer', { initialTab }));
 
 /** No confirmation: the menu stays open and turns into the guest menu when the session clears. */
 function _handleSignOut(tr: (arabic: string, english: string) => string): void {
