@@ -47,7 +47,7 @@ export function confirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
  * from a sheet is drawn above the sheet.
  */
 export function ConfirmDialogHost() {
-  store.useHost();
+  store.useHost(() => store.get()?.answer(false));
   const request = store.useValue();
   const { isArabic, tr } = useLanguage();
   if (!request) return null;

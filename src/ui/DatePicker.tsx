@@ -56,8 +56,8 @@ let nextId = 1;
 let loading: Promise<DatesModule> | null = null;
 
 /**
- * The calendar library is loaded the first time a picker opens, so it stays out of
- * the bundle the first screen waits for.
+ * The calendar library is loaded, and given its labels, the first time a picker
+ * opens, so it stays out of the bundle the first screen waits for.
  */
 function loadDatesModule(): Promise<DatesModule> {
   loading ??= import('react-native-paper-dates').then((dates) => {
@@ -112,7 +112,7 @@ export async function pickDate(options: PickDateOptions): Promise<Date | undefin
 
 /** Drawn in a modal of our own around the library's content, so the layout direction can be set inside it. */
 export function DatePickerHost() {
-  store.useHost();
+  store.useHost(() => store.get()?.answer(undefined));
   const request = store.useValue();
   const theme = useTheme<MD3Theme>();
   const { width } = useWindowDimensions();

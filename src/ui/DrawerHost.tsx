@@ -62,10 +62,16 @@ function finishClose(id: number): void {
   request.onClosed();
 }
 
+/** The host is gone: nothing is left to animate, so whatever waits for the drawer is done. */
+function releaseDrawer(): void {
+  const { request } = store.get();
+  if (request) finishClose(request.id);
+}
+
 const close = () => closeDrawer();
 
 export function DrawerHost() {
-  store.useHost();
+  store.useHost(releaseDrawer);
   const { request, closing } = store.useValue();
   const { isArabic, tr } = useLanguage();
   const { width } = useWindowDimensions();

@@ -113,7 +113,7 @@ function createDragToClose() {
 }
 
 export function SheetHost() {
-  store.useHost();
+  store.useHost(closeActiveSheet);
   const { open, last } = store.useValue();
   const { isArabic, tr } = useLanguage();
   const { height: windowHeight } = useWindowDimensions();

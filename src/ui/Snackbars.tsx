@@ -81,6 +81,7 @@ export function SnackbarHost() {
       onDismiss={() => dismiss(shown.id)}
       wrapperStyle={directionStyle(isArabic)}
       style={[styles.bar, { backgroundColor: shown.color }]}
+      testID={`snackbar-${shown.message}`}
     >
       <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {shown.message}

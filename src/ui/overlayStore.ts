@@ -11,8 +11,11 @@ export type OverlayStore<S> = Readonly<{
   get: () => S;
   set: (next: S) => void;
   useValue: () => S;
-  /** Called by the host component; counts mounted hosts. */
-  useHost: () => void;
+  /**
+   * Called by the host component; counts mounted hosts. When the last one unmounts,
+   * `release` settles whatever is still open, so no caller waits for a host that is gone.
+   */
+  useHost: (release: () => void) => void;
   /**
    * False (with a diagnostic line) when no host is mounted: the caller then gets its
    * "closed without a choice" answer at once instead of a promise that never settles.
@@ -38,12 +41,15 @@ export function createOverlayStore<S>(initial: S): OverlayStore<S> {
       listeners.forEach((listener) => listener());
     },
     useValue: () => useSyncExternalStore(subscribe, get, get),
-    useHost() {
+    useHost(release) {
       useEffect(() => {
         mountedHosts += 1;
         return () => {
           mountedHosts -= 1;
+          if (mountedHosts === 0) release();
         };
+        // The host passes a module-level function; it never changes.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
     },
     requireHost(what) {
