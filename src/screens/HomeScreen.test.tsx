@@ -345,6 +345,21 @@ test('a hotel search hands over the city and the confirmed rooms and guests', as
   });
 });
 
+test('the menu button says what it does: a long press or a hover shows its tooltip for a moment', async () => {
+  await openHome({ english: true });
+  const menu = button('Menu');
+  expect(screen.queryByText('Menu')).toBeNull();
+  act(() => fireEvent(menu, 'longPress'));
+  expect(screen.getByText('Menu')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1600));
+  expect(screen.queryByText('Menu')).toBeNull();
+  act(() => fireEvent(menu, 'hoverIn'));
+  act(() => jest.advanceTimersByTime(600));
+  expect(screen.getByText('Menu')).toBeTruthy();
+  act(() => fireEvent(menu, 'hoverOut'));
+  expect(screen.queryByText('Menu')).toBeNull();
+});
+
 test('the menu button opens the side menu', async () => {
   await openHome();
   await tap('القائمة الرئيسية');

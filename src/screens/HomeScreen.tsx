@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
@@ -20,6 +19,7 @@ import { FlightSearchForm, type FlightFormValues } from './home/FlightSearchForm
 import { HomeHeader, type HomeTab } from './home/HomeHeader';
 import { HotelSearchForm, type HotelFormValues } from './home/HotelSearchForm';
 import { InstantVoidBanner } from './home/InstantVoidBanner';
+import { MenuButton } from './home/MenuButton';
 import {
   checkInRange,
   checkOutAfterCheckIn,
@@ -173,27 +173,20 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.screen}>
-      <AppBar
-        leading={
-          <Tooltip title={tr('القائمة الرئيسية', 'Menu')}>
-            <IconButton
-              icon="menu"
-              iconColor={AppColors.primary}
-              onPress={openMenu}
-              accessibilityLabel={tr('القائمة الرئيسية', 'Menu')}
-              style={styles.menu}
+      {/* Above the content, so the menu's tooltip is drawn over it. */}
+      <View style={styles.bar}>
+        <AppBar
+          leading={<MenuButton tooltip={tr('القائمة الرئيسية', 'Menu')} onPress={openMenu} />}
+          title={
+            <Image
+              source={require('../../assets/images/logo.jpg')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Zorvane"
             />
-          </Tooltip>
-        }
-        title={
-          <Image
-            source={require('../../assets/images/logo.jpg')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Zorvane"
-          />
-        }
-      />
+          }
+        />
+      </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <HomeHeader selectedTab={form._selectedTab} onSelectTab={(tab) => update(() => ({ _selectedTab: tab }))} />
         <View style={styles.card}>
@@ -232,7 +225,7 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  menu: { margin: 0, width: 44, height: 44 },
+  bar: { zIndex: 1 },
   logo: { height: 36, width: 130 },
   content: { paddingBottom: 32 },
   card: {
