@@ -123,6 +123,17 @@ test('sign-out turns the open menu into the guest menu at once, without a confir
   expect(screen.queryByText('الملف الشخصي والوثائق')).toBeNull();
 });
 
+test('a sign-out whose stores cannot be cleared is reported after the confirmation', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await openMenu(RAFEED);
+  jest.spyOn(UserSession.instance, 'logout').mockRejectedValueOnce(new Error('store locked'));
+  await act(async () => {
+    fireEvent.press(button('تسجيل الخروج'));
+  });
+  expect(await screen.findByText('تعذر إكمال تسجيل الخروج، حاول مرة أخرى')).toBeTruthy();
+  expect(log).toHaveBeenCalledWith('Sign-out store clear failed: store locked');
+});
+
 test('a currency chosen in the sheet updates the open menu without reopening it', async () => {
   await openMenu();
   expect(screen.getByText('ريال سعودي')).toBeTruthy();

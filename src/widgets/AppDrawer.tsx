@@ -342,7 +342,13 @@ const closeThenPushPolicy = (initialTab: 0 | 1) =>
 
 /** No confirmation: the menu stays open and turns into the guest menu when the session clears. */
 function _handleSignOut(tr: (arabic: string, english: string) => string): void {
-  UserSession.instance.logout().catch((failure: unknown) => logDiagnostic('Sign-out store clear failed: ', failure));
+  UserSession.instance.logout().catch((failure: unknown) => {
+    // The stored sign-in may have outlived the tap; say so rather than leave the success standing.
+    logDiagnostic('Sign-out store clear failed: ', failure);
+    showSnackbar(tr('تعذر إكمال تسجيل الخروج، حاول مرة أخرى', 'Could not finish signing out, please try again'), {
+      tone: 'failure',
+    });
+  });
   showSnackbar(tr('تم تسجيل الخروج بنجاح', 'Signed out successfully'), { tone: 'info' });
 }
 
