@@ -1,7 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useLanguage } from '../core/language';
 import { useListenable } from '../core/services/Listenable';
@@ -189,7 +188,7 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
                 value={dob}
                 editable={false}
                 leftIconName="cake-variant-outline"
-                right={<TextInput.Icon icon="calendar-month" color={AppColors.accent} />}
+                trailingIcon={{ icon: 'calendar-month', color: AppColors.accent }}
               />
             </View>
           </Pressable>

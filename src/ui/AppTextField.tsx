@@ -1,51 +1,140 @@
-import { forwardRef } from 'react';
-import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { forwardRef, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+  type TextInputProps,
+} from 'react-native';
 
 import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { AppTheme, cairo } from '../core/theme/AppTheme';
 
-type Props = Omit<TextInputProps, 'mode' | 'error'> & {
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export type TrailingIcon = Readonly<{
+  icon: string;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  color?: string;
+}>;
+
+type Props = Omit<TextInputProps, 'style'> & {
+  /** Floats above the text when the field has focus or content; empty for a field labelled from outside. */
   label: string;
   /** The validator's message, shown under the field after a submit. */
   errorText?: string | null;
   leftIconName?: string;
+  trailingIcon?: TrailingIcon;
 };
 
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
+const LABEL_REST_TOP = 15;
+const LABEL_FLOAT_TOP = -10;
 
-/** The theme's text field: filled white, 14-point corners, orange outline when focused, floating label. */
-export const AppTextField = forwardRef<NativeTextInput, Props>(function AppTextField(
-  { label, errorText, leftIconName, right: trailing, style, ...rest },
+/**
+ * The theme's text field: white, 14-point corners, a 1-pixel outline that turns
+ * orange and 1.5 pixels when focused, and a label that floats when the field has
+ * focus or content. Drawn here rather than by the toolkit so that the label and
+ * the icons sit at the reading start in Arabic on every platform.
+ */
+export const AppTextField = forwardRef<TextInput, Props>(function AppTextField(
+  { label, errorText, leftIconName, trailingIcon, onFocus, onBlur, accessibilityLabel, editable = true, ...input },
   ref,
 ) {
   const { isArabic } = useLanguage();
-  // The browser sets an empty field's direction by its first letter: an Arabic hint that
-  // opens with a Latin word (an example address) would read backwards. Values still
-  // take their own direction; Latin-only hints (phone patterns) stay left to right.
-  const rtlHint = isArabic && ARABIC_LETTER.test(rest.placeholder ?? '');
-  const leading = leftIconName ? <TextInput.Icon icon={leftIconName} color={AppColors.textSecondary} /> : undefined;
+  const [focused, setFocused] = useState(false);
+  const hasContent = (input.value ?? input.defaultValue ?? '').length > 0;
+  const floated = focused || hasContent || Boolean(input.placeholder);
+  const motion = useRef(new Animated.Value(floated ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(motion, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [floated, motion]);
+
+  // An empty field takes its direction from its first letter: an Arabic hint that opens
+  // with a Latin word (an example address) would read backwards without this.
+  const rtlHint = isArabic && !hasContent && ARABIC_LETTER.test(input.placeholder ?? '');
+  const outlineColor = errorText ? AppColors.error : focused ? AppTheme.textField.activeOutlineColor : AppTheme.textField.outlineColor;
+  const labelStart = leftIconName ? 40 : AppTheme.textField.paddingHorizontal - 4;
+
   return (
     <View style={styles.wrap}>
-      <TextInput
-        ref={ref}
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        error={Boolean(errorText)}
-        outlineColor={AppTheme.textField.outlineColor}
-        activeOutlineColor={AppTheme.textField.activeOutlineColor}
-        outlineStyle={{ borderRadius: AppTheme.textField.borderRadius, borderWidth: AppTheme.textField.outlineWidth }}
-        placeholderTextColor={AppColors.hint}
-        textColor={AppColors.primary}
-        // The toolkit places adornments by physical side; the leading icon belongs at the reading start.
-        left={isArabic ? trailing : leading}
-        right={isArabic ? leading : trailing}
-        style={[styles.input, { textAlign: isArabic ? 'right' : 'left' }, style]}
-        contentStyle={[styles.content, rtlHint ? styles.rtl : null]}
-        {...rest}
-      />
+      <View
+        style={[
+          styles.box,
+          { borderColor: outlineColor, borderWidth: focused ? AppTheme.textField.activeOutlineWidth : AppTheme.textField.outlineWidth },
+        ]}
+      >
+        {leftIconName ? (
+          <MaterialCommunityIcons name={leftIconName as IconName} size={20} color={AppColors.textSecondary} style={styles.leading} />
+        ) : null}
+        <TextInput
+          ref={ref}
+          accessibilityLabel={accessibilityLabel ?? label}
+          editable={editable}
+          placeholderTextColor={AppColors.hint}
+          onFocus={(event: NativeSyntheticEvent<TargetedEvent>) => {
+            setFocused(true);
+            onFocus?.(event as never);
+          }}
+          onBlur={(event: NativeSyntheticEvent<TargetedEvent>) => {
+            setFocused(false);
+            onBlur?.(event as never);
+          }}
+          style={[styles.input, { textAlign: isArabic ? 'right' : 'left' }, rtlHint ? styles.rtl : null]}
+          {...input}
+        />
+        {trailingIcon ? (
+          <Pressable
+            onPress={trailingIcon.onPress}
+            disabled={!trailingIcon.onPress}
+            accessibilityRole={trailingIcon.onPress ? 'button' : undefined}
+            accessibilityLabel={trailingIcon.accessibilityLabel}
+            accessibilityElementsHidden={!trailingIcon.onPress}
+            importantForAccessibility={trailingIcon.onPress ? 'auto' : 'no-hide-descendants'}
+            style={styles.trailing}
+            hitSlop={4}
+          >
+            <MaterialCommunityIcons
+              name={trailingIcon.icon as IconName}
+              size={22}
+              color={trailingIcon.color ?? AppColors.textSecondary}
+            />
+          </Pressable>
+        ) : null}
+        {label ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.labelBox,
+              {
+                start: labelStart,
+                top: motion.interpolate({ inputRange: [0, 1], outputRange: [LABEL_REST_TOP, LABEL_FLOAT_TOP] }),
+              },
+            ]}
+          >
+            <Animated.Text
+              numberOfLines={1}
+              style={[
+                styles.label,
+                {
+                  fontSize: motion.interpolate({ inputRange: [0, 1], outputRange: [14, 12] }),
+                  color: errorText ? AppColors.error : focused ? AppColors.accent : AppColors.textSecondary,
+                },
+              ]}
+            >
+              {label}
+            </Animated.Text>
+          </Animated.View>
+        ) : null}
+      </View>
       {errorText ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {errorText}
@@ -57,8 +146,27 @@ export const AppTextField = forwardRef<NativeTextInput, Props>(function AppTextF
 
 const styles = StyleSheet.create({
   wrap: { gap: 4 },
-  input: { backgroundColor: AppTheme.textField.backgroundColor, fontFamily: 'Cairo_500Medium', fontSize: 14 },
-  content: { paddingHorizontal: AppTheme.textField.paddingHorizontal },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderRadius: AppTheme.textField.borderRadius,
+    backgroundColor: AppTheme.textField.backgroundColor,
+    paddingHorizontal: 12,
+  },
+  leading: { marginEnd: 8 },
+  input: {
+    flex: 1,
+    minHeight: 50,
+    paddingVertical: AppTheme.textField.paddingVertical,
+    paddingHorizontal: 4,
+    color: AppColors.primary,
+    fontFamily: 'Cairo_500Medium',
+    fontSize: 14,
+  },
   rtl: { writingDirection: 'rtl' },
+  trailing: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginStart: 4 },
+  labelBox: { position: 'absolute', backgroundColor: AppTheme.textField.backgroundColor, paddingHorizontal: 4, maxWidth: '80%' },
+  label: { ...AppTheme.textField.label },
   error: { ...cairo(12, 'medium', AppColors.error), paddingHorizontal: 8 },
 });

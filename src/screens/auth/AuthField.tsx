@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useLanguage } from '../../core/language';
-import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { AppTextField } from '../../ui/AppTextField';
 
@@ -51,17 +49,16 @@ export function AuthField({
         autoCapitalize={keyboardType === 'email-address' || isPassword ? 'none' : undefined}
         autoCorrect={!(keyboardType === 'email-address' || isPassword)}
         secureTextEntry={obscured}
-        right={
-          onToggleObscure ? (
-            <TextInput.Icon
-              icon={obscured ? 'eye-off-outline' : 'eye-outline'}
-              color={AppColors.textSecondary}
-              onPress={onToggleObscure}
-              accessibilityLabel={
-                obscured ? tr('إظهار كلمة المرور', 'Show password') : tr('إخفاء كلمة المرور', 'Hide password')
+        trailingIcon={
+          onToggleObscure
+            ? {
+                icon: obscured ? 'eye-off-outline' : 'eye-outline',
+                onPress: onToggleObscure,
+                accessibilityLabel: obscured
+                  ? tr('إظهار كلمة المرور', 'Show password')
+                  : tr('إخفاء كلمة المرور', 'Hide password'),
               }
-            />
-          ) : undefined
+            : undefined
         }
       />
     </View>
