@@ -33,7 +33,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // jsdom closes the windows of the frames left in the page; the test frames have stand-ins.
+  document.body.innerHTML = '';
+});
 
 const frames = () => Array.from(document.querySelectorAll('iframe'));
 
@@ -76,4 +80,20 @@ test('the next print releases the previous frame and its address', async () => {
   expect(revoked).toEqual(['blob:ticket-1']);
   expect(frames().map((f) => f.getAttribute('src'))).toEqual(['blob:ticket-2']);
   expect(clicks.map((c) => c.download)).toEqual(['a.pdf', 'b.pdf']);
+});
+
+test.each([
+  ['an automated browser', { webdriver: true }],
+  ['headless Chromium', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) HeadlessChrome/156.0.0.0 Safari/537.36' }],
+])('in %s only the download happens: no print dialog to show', async (_case, traits) => {
+  const keys = Object.keys(traits);
+  Object.entries(traits).forEach(([key, value]) => Object.defineProperty(navigator, key, { value, configurable: true }));
+  await printPdf(new Uint8Array([1]), 'a.pdf');
+  const [frame] = frames();
+  const print = jest.fn();
+  Object.defineProperty(frame, 'contentWindow', { value: { print, focus: () => {} } });
+  frame.onload?.(new Event('load'));
+  keys.forEach((key) => delete (navigator as unknown as Record<string, unknown>)[key]);
+  expect(print).not.toHaveBeenCalled();
+  expect(clicks.map((c) => c.download)).toEqual(['a.pdf']);
 });

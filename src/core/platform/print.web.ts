@@ -33,6 +33,15 @@ function openInTab(url: string): void {
   }
 }
 
+/**
+ * An automated or headless browser has no one to show a print dialog to, and headless
+ * Chromium's renderer crashes when a PDF frame is printed from script: there the
+ * download alone serves.
+ */
+function hasPrintDialog(): boolean {
+  return navigator.webdriver !== true && !/HeadlessChrome/.test(navigator.userAgent);
+}
+
 function openPrintDialog(url: string, fileName: string): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.title = fileName;
@@ -50,6 +59,7 @@ function openPrintDialog(url: string, fileName: string): HTMLIFrameElement {
     pointerEvents: 'none',
   });
   frame.onload = () => {
+    if (!hasPrintDialog()) return;
     try {
       const view = frame.contentWindow;
       if (!view) throw new Error('no frame window');
