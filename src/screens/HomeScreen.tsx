@@ -19,7 +19,7 @@ import { FlightSearchForm, type FlightFormValues } from './home/FlightSearchForm
 import { HomeHeader, type HomeTab } from './home/HomeHeader';
 import { HotelSearchForm, type HotelFormValues } from './home/HotelSearchForm';
 import { InstantVoidBanner } from './home/InstantVoidBanner';
-import { MenuButton } from './home/MenuButton';
+import { MenuButton, MenuTooltip, useTooltip } from './home/MenuButton';
 import {
   checkInRange,
   checkOutAfterCheckIn,
@@ -169,6 +169,7 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
     update(() => ({ _destinationCode: code, _destinationCity: name, _hotelCityCode: code, _hotelCityName: name }));
 
   // The menu's code is fetched on its first opening.
+  const menuTooltip = useTooltip();
   const openMenu = () => void import('../widgets/AppDrawer').then((m) => m.AppDrawer.open());
 
   return (
@@ -176,7 +177,7 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
       {/* Above the content, so the menu's tooltip is drawn over it. */}
       <View style={styles.bar}>
         <AppBar
-          leading={<MenuButton tooltip={tr('القائمة الرئيسية', 'Menu')} onPress={openMenu} />}
+          leading={<MenuButton label={tr('القائمة الرئيسية', 'Menu')} tooltip={menuTooltip} onPress={openMenu} />}
           title={
             <Image
               source={require('../../assets/images/logo.jpg')}
@@ -186,6 +187,7 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
             />
           }
         />
+        <MenuTooltip label={tr('القائمة الرئيسية', 'Menu')} visible={menuTooltip.visible} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <HomeHeader selectedTab={form._selectedTab} onSelectTab={(tab) => update(() => ({ _selectedTab: tab }))} />
