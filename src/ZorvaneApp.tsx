@@ -4,7 +4,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageContext, directionStyle, makeLanguageValue, type LanguageContextValue } from './core/language';
+import {
+  LanguageContext,
+  directionProps,
+  directionStyle,
+  makeLanguageValue,
+  type LanguageContextValue,
+} from './core/language';
 import { AR_SA, EN_US, isArabicLocale, localeTag, type AppLocale } from './core/locale';
 import { AppColors } from './core/theme/AppColors';
 import { AppTheme } from './core/theme/AppTheme';
@@ -51,16 +57,17 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
     if (this._language.isArabic !== isArabic) this._language = makeLanguageValue(isArabic, this._toggleLocale);
     return (
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <LanguageContext.Provider value={this._language}>
-            <View style={[styles.root, directionStyle(isArabic)]}>
+        <LanguageContext.Provider value={this._language}>
+          {/* The toolkit's provider sits inside the direction so its portals inherit it too. */}
+          <View style={[styles.root, directionStyle(isArabic)]} {...directionProps(isArabic)}>
+            <PaperProvider theme={theme}>
               <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zorvane' }}>
                 <RootStack />
                 <OverlayHosts />
               </NavigationContainer>
-            </View>
-          </LanguageContext.Provider>
-        </PaperProvider>
+            </PaperProvider>
+          </View>
+        </LanguageContext.Provider>
       </SafeAreaProvider>
     );
   }

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageContext, directionStyle, makeLanguageValue } from '../src/core/language';
+import { LanguageContext, directionProps, directionStyle, makeLanguageValue } from '../src/core/language';
 import { AppTheme } from '../src/core/theme/AppTheme';
 import { AppNavigator, navigationRef } from '../src/navigation/navigation';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
@@ -52,14 +52,14 @@ export async function renderApp<R extends RouteName>(route?: R, params?: RootSta
 export function renderWithProviders(ui: ReactElement, { isArabic = true }: { isArabic?: boolean } = {}): RenderResult {
   return render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={AppTheme.lightTheme()}>
-        <LanguageContext.Provider value={makeLanguageValue(isArabic, () => {})}>
-          <View style={[{ flex: 1 }, directionStyle(isArabic)]}>
+      <LanguageContext.Provider value={makeLanguageValue(isArabic, () => {})}>
+        <View style={[{ flex: 1 }, directionStyle(isArabic)]} {...directionProps(isArabic)}>
+          <PaperProvider theme={AppTheme.lightTheme()}>
             {ui}
             <OverlayHosts />
-          </View>
-        </LanguageContext.Provider>
-      </PaperProvider>
+          </PaperProvider>
+        </View>
+      </LanguageContext.Provider>
     </SafeAreaProvider>,
   );
 }

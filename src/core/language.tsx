@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { createContext, useContext } from 'react';
 
 export type LanguageContextValue = Readonly<{
@@ -21,4 +22,13 @@ export function useLanguage(): LanguageContextValue {
 /** Layout direction of a subtree. Portals (sheets, dialogs) must set it again. */
 export function directionStyle(isArabic: boolean) {
   return { direction: isArabic ? ('rtl' as const) : ('ltr' as const) };
+}
+
+/**
+ * On the web a View's `dir` also tells react-native-web which way its logical
+ * styles resolve (`start`, `marginStart` on absolutely placed boxes); the style's
+ * `direction` alone only flips the CSS flow. Phones need only the style.
+ */
+export function directionProps(isArabic: boolean): object {
+  return Platform.OS === 'web' ? { dir: isArabic ? 'rtl' : 'ltr' } : {};
 }
