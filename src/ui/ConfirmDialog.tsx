@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { directionStyle, useLanguage } from '../core/language';
+import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
 import { Backdrop } from './Backdrop';
+import { DirectionRoot } from './DirectionRoot';
 import { createOverlayStore } from './overlayStore';
 import { SnackbarHost } from './Snackbars';
 
@@ -57,7 +58,7 @@ export function ConfirmDialogHost() {
 
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={cancel}>
-      <View style={[styles.root, directionStyle(isArabic)]}>
+      <DirectionRoot isArabic={isArabic} style={styles.root}>
         <Backdrop onPress={cancel} label={tr('إغلاق', 'Close')} />
         <View role="alertdialog" aria-modal accessibilityViewIsModal accessibilityLabel={title} style={styles.card}>
           <View style={styles.titleRow}>
@@ -87,7 +88,7 @@ export function ConfirmDialogHost() {
           </View>
         </View>
         <SnackbarHost />
-      </View>
+      </DirectionRoot>
     </Modal>
   );
 }

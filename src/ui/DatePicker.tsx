@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { directionStyle } from '../core/language';
 import { logDiagnostic } from '../core/platform/diagnostics';
 import { AppColors } from '../core/theme/AppColors';
 import { Backdrop } from './Backdrop';
+import { DirectionRoot } from './DirectionRoot';
 import { createOverlayStore } from './overlayStore';
 
 type DatesModule = typeof import('react-native-paper-dates');
@@ -143,7 +143,7 @@ export function DatePickerHost() {
       onRequestClose={dismiss}
     >
       <ThemeProvider theme={pickerTheme}>
-        <View style={[styles.root, directionStyle(request.isArabic)]}>
+        <DirectionRoot isArabic={request.isArabic} style={styles.root}>
           <Backdrop onPress={dismiss} label={request.isArabic ? 'إغلاق' : 'Close'} />
           <View
             style={[
@@ -164,7 +164,7 @@ export function DatePickerHost() {
               onDismiss={dismiss}
             />
           </View>
-        </View>
+        </DirectionRoot>
       </ThemeProvider>
     </Modal>
   );

@@ -2,9 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { directionStyle, useLanguage } from '../core/language';
+import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { Backdrop } from './Backdrop';
+import { DirectionRoot } from './DirectionRoot';
 import { createOverlayStore } from './overlayStore';
 
 type DrawerRequest = Readonly<{
@@ -110,7 +111,7 @@ export function DrawerHost() {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, directionStyle(isArabic)]}>
+    <DirectionRoot isArabic={isArabic} style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Backdrop onPress={close} label={tr('إغلاق القائمة', 'Close menu')} />
       </Animated.View>
@@ -126,7 +127,7 @@ export function DrawerHost() {
       >
         {request.render(close)}
       </Animated.View>
-    </Animated.View>
+    </DirectionRoot>
   );
 }
 

@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { directionStyle, useLanguage } from '../core/language';
+import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { Backdrop } from './Backdrop';
+import { DirectionRoot } from './DirectionRoot';
 import { createOverlayStore } from './overlayStore';
 import { SnackbarHost } from './Snackbars';
 
@@ -141,7 +142,7 @@ export function SheetHost() {
       statusBarTranslucent
       onRequestClose={closeActiveSheet}
     >
-      <View style={[styles.root, directionStyle(isArabic)]}>
+      <DirectionRoot isArabic={isArabic} style={styles.root}>
         <Backdrop onPress={closeActiveSheet} label={tr('إغلاق', 'Close')} />
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -163,7 +164,7 @@ export function SheetHost() {
           </Animated.View>
         </KeyboardAvoidingView>
         {open ? <SnackbarHost /> : null}
-      </View>
+      </DirectionRoot>
     </Modal>
   );
 }
