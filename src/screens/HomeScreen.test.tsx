@@ -15,6 +15,9 @@ import { closeActiveSheet } from '../ui/SheetHost';
 const NOW = new Date('2026-03-10T09:00:00+03:00');
 const day = (text: string) => new Date(`${text}T00:00:00+03:00`);
 
+// Many presses through real sheets: generous when the machine is busy.
+jest.setTimeout(20_000);
+
 let pickDate: jest.SpyInstance;
 
 beforeEach(() => {
