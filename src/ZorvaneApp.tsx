@@ -1,21 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  LanguageContext,
-  directionProps,
-  directionStyle,
-  makeLanguageValue,
-  type LanguageContextValue,
-} from './core/language';
+import { LanguageContext, makeLanguageValue, type LanguageContextValue } from './core/language';
 import { AR_SA, EN_US, isArabicLocale, localeTag, type AppLocale } from './core/locale';
 import { AppColors } from './core/theme/AppColors';
 import { AppTheme } from './core/theme/AppTheme';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './navigation/RootStack';
+import { DirectionRoot } from './ui/DirectionRoot';
 import { OverlayHosts } from './ui/OverlayHosts';
 
 /** The root's state: the current locale, Arabic at every launch and never stored. */
@@ -59,14 +54,14 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
       <SafeAreaProvider>
         <LanguageContext.Provider value={this._language}>
           {/* The toolkit's provider sits inside the direction so its portals inherit it too. */}
-          <View style={[styles.root, directionStyle(isArabic)]} {...directionProps(isArabic)}>
+          <DirectionRoot isArabic={isArabic} style={styles.root}>
             <PaperProvider theme={theme}>
               <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zorvane' }}>
                 <RootStack />
                 <OverlayHosts />
               </NavigationContainer>
             </PaperProvider>
-          </View>
+          </DirectionRoot>
         </LanguageContext.Provider>
       </SafeAreaProvider>
     );

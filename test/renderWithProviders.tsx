@@ -1,13 +1,13 @@
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageContext, directionProps, directionStyle, makeLanguageValue } from '../src/core/language';
+import { LanguageContext, makeLanguageValue } from '../src/core/language';
 import { AppTheme } from '../src/core/theme/AppTheme';
 import { AppNavigator, navigationRef } from '../src/navigation/navigation';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
+import { DirectionRoot } from '../src/ui/DirectionRoot';
 import { OverlayHosts } from '../src/ui/OverlayHosts';
 import { ZorvaneApp } from '../src/ZorvaneApp';
 
@@ -53,12 +53,12 @@ export function renderWithProviders(ui: ReactElement, { isArabic = true }: { isA
   return render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <LanguageContext.Provider value={makeLanguageValue(isArabic, () => {})}>
-        <View style={[{ flex: 1 }, directionStyle(isArabic)]} {...directionProps(isArabic)}>
+        <DirectionRoot isArabic={isArabic} style={{ flex: 1 }}>
           <PaperProvider theme={AppTheme.lightTheme()}>
             {ui}
             <OverlayHosts />
           </PaperProvider>
-        </View>
+        </DirectionRoot>
       </LanguageContext.Provider>
     </SafeAreaProvider>,
   );

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { createContext, useContext } from 'react';
 
 export type LanguageContextValue = Readonly<{
@@ -24,11 +23,3 @@ export function directionStyle(isArabic: boolean) {
   return { direction: isArabic ? ('rtl' as const) : ('ltr' as const) };
 }
 
-/**
- * On the web a View's `dir` also tells react-native-web which way its logical
- * styles resolve (`start`, `marginStart` on absolutely placed boxes); the style's
- * `direction` alone only flips the CSS flow. Phones need only the style.
- */
-export function directionProps(isArabic: boolean): object {
-  return Platform.OS === 'web' ? { dir: isArabic ? 'rtl' : 'ltr' } : {};
-}
