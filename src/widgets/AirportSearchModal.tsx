@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.background,
   },
-  input: { ...cairo(15, 'medium'), flex: 1, paddingVertical: 12, outlineStyle: 'none' } as never,
+  input: { ...cairo(14, 'medium'), flex: 1, paddingVertical: 12, outlineWidth: 0 },
   clear: { margin: 0, width: 44, height: 44 },
   chipStrip: { flexGrow: 0, marginTop: 12 },
   chips: { paddingHorizontal: ROW_PADDING, gap: 8, paddingBottom: 12 },
