@@ -30,8 +30,8 @@ function answerWith(result: () => Promise<FlightOffer[]>) {
   return jest.spyOn(ApiService.instance, 'searchFlights').mockImplementation(result);
 }
 
-/** Lets the list finish building its first cards (it does so on a timer) inside act. */
-const listSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+/** Lets timed work finish inside act: the list builds its first cards on a timer, checkout's labels animate. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
 const offers = [
   flightOffer({ id: 'A', flightNumber: 'TA 100', departureTime: '2026-10-02T13:20:00', arrivalTime: '', price: 815 }),
@@ -45,10 +45,10 @@ test('searches once with the parameters as handed over, and shows every card in 
   // A round trip too reads "one-way".
   expect(screen.getByText('2026-10-02 • رحلات ذهاب فقط')).toBeTruthy();
   await screen.findAllByText('إلغاء فوري Void');
-  await listSettled();
+  await settled();
 
   app.toggleLanguage();
-  await listSettled();
+  await settled();
   expect(screen.getByText('2026-10-02 • One-way flights')).toBeTruthy();
   // Every card carries the badge, also an offer not marked void-eligible.
   expect(screen.getAllByText('Instant Void')).toHaveLength(2);
@@ -70,7 +70,7 @@ test('a currency change redraws the prices only: no card is drawn again and noth
   const app = await renderApp('FlightResults', flightSearch);
   app.toggleLanguage();
   await screen.findByText('SAR 815');
-  await listSettled();
+  await settled();
   const drawsBefore = cardDraws();
   await act(() => CurrencyService.instance.setCurrency(USD));
   expect(cardDraws()).toBe(drawsBefore);
@@ -112,6 +112,7 @@ test('"Book Flight" opens checkout with the offer, and back shows the same list 
   fireEvent.press(await screen.findByRole('button', { name: 'Book Flight TA 200' }));
   expect(app.currentRoute()).toBe('PassengerCheckout');
   await screen.findByText('Passenger & Payment');
+  await settled();
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ offer: offers[1] });
 
   await act(async () => AppNavigator.pop());

@@ -23,8 +23,8 @@ function answerWith(result: () => Promise<HotelOffer[]>) {
   return jest.spyOn(ApiService.instance, 'searchHotels').mockImplementation(result);
 }
 
-/** Lets the list finish building its first cards (it does so on a timer) inside act. */
-const listSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+/** Lets timed work finish inside act: the list builds its first cards on a timer, checkout's labels animate. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
 const hotels = [
   hotelOffer({
@@ -46,10 +46,10 @@ test('searches once and shows each hotel with its stars, rating, badges and nigh
   expect(await screen.findByText('فنادق Riyadh')).toBeTruthy();
   expect(screen.getByText('2026-10-02 ➔ 2026-10-05 • 2 غرفة')).toBeTruthy();
   await screen.findByText('Palace');
-  await listSettled();
+  await settled();
 
   app.toggleLanguage();
-  await listSettled();
+  await settled();
   expect(screen.getByText('Hotels in Riyadh')).toBeTruthy();
   // The singular word for any number of rooms.
   expect(screen.getByText('2026-10-02 ➔ 2026-10-05 • 2 Room')).toBeTruthy();
@@ -85,6 +85,7 @@ test('"Book Room" opens checkout with the stay priced at the nightly price times
   fireEvent.press(await screen.findByRole('button', { name: 'حجز الغرفة Palace' }));
   expect(app.currentRoute()).toBe('PassengerCheckout');
   await screen.findByText('إتمام الحجز والدفع');
+  await settled();
   const { offer } = navigationRef.getCurrentRoute()?.params as {
     offer: { price: number; flightNumber: string; airline: string };
   };

@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
   chipText: { ...cairo(12, 'bold'), lineHeight: 18 },
   route: { ...cairo(20, 'extraBold'), lineHeight: 30, flexShrink: 1 },
   amount: { ...cairo(16, 'bold', AppColors.accent), lineHeight: 24 },
-  airline: { ...cairo(12, 'medium', AppColors.textSecondary), lineHeight: 18 },
+  // The airline may begin in Arabic: the box keeps to the text, so it sits at the start side.
+  airline: { ...cairo(12, 'medium', AppColors.textSecondary), lineHeight: 18, alignSelf: 'flex-start' },
   divider: { height: 1, backgroundColor: AppColors.divider },
   view: { minHeight: 48, paddingVertical: 10 },
 });

@@ -32,6 +32,7 @@ async function openCheckout(english = true) {
   const app = await renderApp('PassengerCheckout', { offer });
   await screen.findByText('إتمام الحجز والدفع');
   if (english) app.toggleLanguage();
+  await labelsSettled();
   return app;
 }
 
@@ -41,7 +42,12 @@ const ticketShown = async () => {
   await screen.findAllByText(/ZV-777/);
 };
 const value = (label: string) => screen.getByLabelText(label).props.value;
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+/** Lets the fields' floating labels finish moving inside act. */
+const labelsSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+const type = async (label: string, text: string) => {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+  await labelsSettled();
+};
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const NAME = 'Full Name (as in passport)';
 const EMAIL = 'Email (for e-ticket)';
@@ -76,8 +82,8 @@ describe('prefill', () => {
 describe('mode switch', () => {
   test('member mode fills the fields in again; guest mode keeps them', async () => {
     await openCheckout();
-    type(NAME, 'Typed Name');
-    type(PASSPORT, 'TYPED');
+    await type(NAME, 'Typed Name');
+    await type(PASSPORT, 'TYPED');
     press('Guest Checkout ⚡');
     expect(value(NAME)).toBe('Typed Name');
     press('Registered Member');
@@ -92,9 +98,10 @@ describe('mode switch', () => {
   test('tapping the selected member mode refills again, keeping the typed passport when the member has none', async () => {
     await signIn({ name: 'Member' });
     await openCheckout();
-    type(NAME, 'Changed');
-    type(PASSPORT, 'MINE');
+    await type(NAME, 'Changed');
+    await type(PASSPORT, 'MINE');
     press('Registered Member');
+    await labelsSettled();
     expect([value(NAME), value(PASSPORT)]).toEqual(['Member', 'MINE']);
   });
 });
@@ -102,12 +109,13 @@ describe('mode switch', () => {
 test('the fields are checked on submit only, with the Arabic messages in English too', async () => {
   const create = jest.spyOn(ApiService.instance, 'createBooking');
   await openCheckout();
-  type(NAME, '');
-  type(EMAIL, 'no-at-sign');
-  type(PHONE, '');
-  type(PASSPORT, '');
+  await type(NAME, '');
+  await type(EMAIL, 'no-at-sign');
+  await type(PHONE, '');
+  await type(PASSPORT, '');
   expect(screen.queryByText('يرجى إدخال الاسم')).toBeNull();
   press(/^Confirm & Pay/);
+  await labelsSettled();
   for (const message of [
     'يرجى إدخال الاسم',
     'يرجى إدخال بريد صحيح',
@@ -136,10 +144,10 @@ test('createBooking gets the trimmed texts, the default payment key, the riyal p
   const create = jest.spyOn(ApiService.instance, 'createBooking').mockResolvedValue(booking);
   await act(() => CurrencyService.instance.setCurrency(USD));
   await openCheckout();
-  type(NAME, '   ');
-  type(EMAIL, '  a@b.c ');
-  type(PHONE, ' +966 5 ');
-  type(PASSPORT, ' P1 ');
+  await type(NAME, '   ');
+  await type(EMAIL, '  a@b.c ');
+  await type(PHONE, ' +966 5 ');
+  await type(PASSPORT, ' P1 ');
   await act(async () => press(/^Confirm & Pay/));
   expect(create).toHaveBeenCalledWith({
     isGuest: true,

@@ -12,8 +12,8 @@ import { ARRIVAL_TIME_FALLBACK, DEPARTURE_TIME_FALLBACK, clockTime } from './fli
 import { AMBER, AMBER_FILL, AMBER_TEXT, cardStyle } from './palette';
 import { PriceBand } from './PriceBand';
 
-/** Every flight card has this height; the texts that could grow keep to one line. */
-export const FLIGHT_CARD_HEIGHT = 292;
+/** Every flight card has this height; the airline keeps to two lines, the other texts that could grow to one. */
+export const FLIGHT_CARD_HEIGHT = 304;
 
 function _handleBookFlight(offer: FlightOffer): void {
   AppNavigator.push('PassengerCheckout', { offer });
@@ -31,7 +31,7 @@ export const FlightCard = memo(function FlightCard({ offer }: Readonly<{ offer: 
             <MaterialCommunityIcons name="airplane" size={22} color={AppColors.primary} />
           </View>
           <View style={styles.shrink}>
-            <Text style={styles.airlineName} numberOfLines={1}>
+            <Text style={styles.airlineName} numberOfLines={2}>
               {offer.airline}
             </Text>
             <Text style={styles.small} numberOfLines={1}>
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  airlineName: { ...cairo(14, 'bold'), lineHeight: 22 },
+  airlineName: { ...cairo(13, 'bold'), lineHeight: 20 },
   small: { ...cairo(12, 'medium', AppColors.textSecondary), lineHeight: 18 },
   voidBadge: {
     flexDirection: 'row',

@@ -13,7 +13,7 @@ import { PriceBand } from './PriceBand';
 import { CARD_GAP } from './ResultsList';
 
 /** Every hotel card has this height: the name keeps to two lines, the badges to one. */
-export const HOTEL_CARD_HEIGHT = 428;
+export const HOTEL_CARD_HEIGHT = 392;
 const PHOTO_HEIGHT = 160;
 /** A row of stars stays a row, whatever the backend claims. */
 const MAX_STARS = 7;
@@ -67,13 +67,16 @@ export const HotelCard = memo(function HotelCard({ hotel, stay }: Props) {
     <View style={styles.card}>
       <View style={styles.clip}>
         <HotelPhoto uri={hotel.photo} label={hotel.name} />
-        <View
-          style={styles.rating}
-          accessibilityLabel={tr('التقييم', 'Rating') + ` ${ratingText(hotel.rating)} (${hotel.reviewsCount})`}
-        >
-          <MaterialCommunityIcons name="star" size={14} color={AMBER} />
-          <Text style={styles.ratingValue}>{ratingText(hotel.rating)}</Text>
-          <Text style={styles.reviews}>{` (${hotel.reviewsCount})`}</Text>
+        {/* A row across the photo puts the badge at its start corner in either reading direction. */}
+        <View style={styles.ratingRow} pointerEvents="none">
+          <View
+            style={styles.rating}
+            accessibilityLabel={tr('التقييم', 'Rating') + ` ${ratingText(hotel.rating)} (${hotel.reviewsCount})`}
+          >
+            <MaterialCommunityIcons name="star" size={14} color={AMBER} />
+            <Text style={styles.ratingValue}>{ratingText(hotel.rating)}</Text>
+            <Text style={styles.reviews}>{` (${hotel.reviewsCount})`}</Text>
+          </View>
         </View>
         <View style={styles.body}>
           <View style={styles.stars} accessibilityLabel={tr(`${stars} نجوم`, `${stars} stars`)}>
@@ -121,10 +124,15 @@ const styles = StyleSheet.create({
   clip: { flex: 1, borderRadius: cardStyle.borderRadius - 1, overflow: 'hidden' },
   photo: { width: '100%', height: PHOTO_HEIGHT },
   placeholder: { backgroundColor: AppColors.divider, alignItems: 'center', justifyContent: 'center' },
-  rating: {
+  ratingRow: {
     position: 'absolute',
     top: 12,
-    start: 12,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+  },
+  rating: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -137,7 +145,8 @@ const styles = StyleSheet.create({
   reviews: { ...cairo(11, 'medium', 'rgba(255, 255, 255, 0.7)'), lineHeight: 18 },
   body: { flex: 1, padding: 16, gap: 6 },
   stars: { flexDirection: 'row', gap: 2, height: 16 },
-  name: { ...cairo(16, 'bold'), lineHeight: 24, height: 48 },
+  // Names mix scripts: the box keeps to the text, so it sits at the start side whatever script comes first.
+  name: { ...cairo(16, 'bold'), lineHeight: 24, height: 48, alignSelf: 'flex-start' },
   city: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   cityText: { ...cairo(12, 'medium', AppColors.textSecondary), lineHeight: 18, flexShrink: 1 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6, height: 26, overflow: 'hidden' },
