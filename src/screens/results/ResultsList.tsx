@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppColors } from '../../core/theme/AppColors';
@@ -25,10 +26,20 @@ type Props<T> = Readonly<{
  * as they scroll into view.
  */
 export function ResultsList<T>({ state, waitingText, errorText, emptyText, renderItem, keyOf, cardHeight }: Props<T>) {
+  // Stable, so a redraw of the screen leaves the list and its cards alone.
+  // Offers may share an id (or have none); the order never changes.
+  const keyExtractor = useCallback((item: T, index: number) => `${index}:${keyOf(item)}`, [keyOf]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => {
+      const stride = cardHeight + CARD_GAP;
+      return { length: stride, offset: CARD_GAP + stride * index, index };
+    },
+    [cardHeight],
+  );
   if (state.status === 'waiting') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={AppColors.accent} accessibilityLabel={waitingText} />
+        <ActivityIndicator size="large" color={AppColors.accent} />
         <Text style={styles.waiting}>{waitingText}</Text>
       </View>
     );
@@ -42,14 +53,12 @@ export function ResultsList<T>({ state, waitingText, errorText, emptyText, rende
       </View>
     );
   }
-  const stride = cardHeight + CARD_GAP;
   return (
     <FlatList
       data={state.items}
       renderItem={renderItem}
-      // Offers may share an id (or have none); the order never changes.
-      keyExtractor={(item, index) => `${index}:${keyOf(item)}`}
-      getItemLayout={(_data, index) => ({ length: stride, offset: CARD_GAP + stride * index, index })}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
       windowSize={5}
