@@ -1,6 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useLanguage } from '../core/language';
@@ -205,6 +215,10 @@ AirportSearchModal.show = ({ title }: { title: string }) =>
     accessibilityLabel: title,
   });
 
+// The framed field shows its own edge; the browser's focus ring inside it would double it.
+// React Native's style types do not list 'none', which the web accepts.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   padded: { paddingHorizontal: ROW_PADDING },
@@ -221,7 +235,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.background,
   },
-  input: { ...cairo(14, 'medium'), flex: 1, paddingVertical: 12, outlineWidth: 0 },
+  input: { ...cairo(14, 'medium'), flex: 1, paddingVertical: 12, ...noFocusRing },
   clear: { margin: 0, width: 44, height: 44 },
   chipStrip: { flexGrow: 0, marginTop: 12 },
   chips: { paddingHorizontal: ROW_PADDING, gap: 8, paddingBottom: 12 },
