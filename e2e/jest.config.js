@@ -3,7 +3,19 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   testEnvironment: 'node',
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // Only the types are stripped: functions handed to page.evaluate run in the browser
+  // from their source text, so they must not lean on helpers a syntax transform adds.
+  transform: {
+    '^.+\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
   testTimeout: 120_000,
   maxWorkers: 1,
 };

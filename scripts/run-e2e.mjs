@@ -1,6 +1,6 @@
 // Builds the web export the browser journeys run against, then runs them.
 // E2E_REUSE_BUILD=1 skips the export when one exists (local iterations).
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const outDir = process.env.E2E_WEB_DIR ?? 'e2e/.artifacts/web';
@@ -14,4 +14,8 @@ if (!(process.env.E2E_REUSE_BUILD && existsSync(`${outDir}/index.html`))) {
   });
 }
 if (existsSync('server/package.json') && !existsSync('server/dist/main.js')) run('npm run build --prefix server');
-run(`npx jest --config e2e/jest.config.js --runInBand ${process.argv.slice(2).join(' ')}`, { TZ: 'Asia/Riyadh' });
+// The arguments go to jest as they are (a -t pattern may hold spaces).
+execFileSync('npx', ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, TZ: 'Asia/Riyadh' },
+});

@@ -28,6 +28,37 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
+/**
+ * Headless chromium crashes when a script prints a PDF frame, and there is no dialog
+ * to see anyway: the frame's print() only records which document it was asked to
+ * print (window.__zvPrints), everything else about the frame stays real.
+ */
+function stubPrintDialog(): void {
+  const calls: string[] = [];
+  (window as unknown as { __zvPrints: string[] }).__zvPrints = calls;
+  const real = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
+  if (!real?.get) return;
+  const getView = real.get;
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+    configurable: true,
+    get(this: HTMLIFrameElement) {
+      const view = getView.call(this) as Window | null;
+      if (!view) return view;
+      const frame = this;
+      return new Proxy(view, {
+        get(target, key) {
+          if (key === 'print') return () => void calls.push(frame.title || frame.src);
+          const value = Reflect.get(target, key);
+          return typeof value === 'function' ? value.bind(target) : value;
+        },
+      });
+    },
+  });
+}
+
+/** What WhatsApp's web address shows in the stubbed internet: a page naming itself. */
+const WHATSAPP_PAGE = '<!DOCTYPE html><html><head><title>WhatsApp</title></head><body>WhatsApp</body></html>';
+
 export type AppSession = {
   page: Page;
   context: BrowserContext;
@@ -41,11 +72,19 @@ export class AppBrowser {
   private site: { url: string; close: () => Promise<void> } | null = null;
 
   async start(): Promise<void> {
-    if (!existsSync(join(WEB_DIR, 'index.html'))) throw new Error(`web export missing at ${WEB_DIR}: run npm run test:e2e`);
+    if (!existsSync(join(WEB_DIR, 'index.html')))
+      throw new Error(`web export missing at ${WEB_DIR}: run npm run test:e2e`);
     this.site = await startStaticServer(WEB_DIR);
     this.browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
   }
 
@@ -64,11 +103,15 @@ export class AppBrowser {
       locale: 'en-US',
       acceptDownloads: true,
     });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-      route.request().resourceType() === 'image'
-        ? route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL })
-        : route.abort(),
-    );
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+      const request = route.request();
+      if (request.resourceType() === 'image')
+        return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
+      if (/^https:\/\/(wa\.me|api\.whatsapp\.com)\//.test(request.url()))
+        return route.fulfill({ status: 200, contentType: 'text/html', body: WHATSAPP_PAGE });
+      return route.abort();
+    });
+    await context.addInitScript(stubPrintDialog);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

@@ -1,0 +1,217 @@
+import type { Locator, Page } from 'playwright-core';
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+/** Serious and critical findings fail a journey; the others are left to review. */
+const FAILING_IMPACTS = ['serious', 'critical'];
+
+/**
+ * Rules switched off, each for a reason outside our code:
+ * - region, landmark-one-main, page-has-heading-one: a phone app has no page landmarks;
+ *   each screen is one region by itself.
+ * - label-content-name-mismatch: react-native-web draws every Text as a block of its own
+ *   with no space between them, and axe joins their texts unspaced ("من" + "RUH" →
+ *   "منRUH"), so no spaced name can ever contain it. `labelsMissingVisibleText` below
+ *   checks the same thing on the text as laid out.
+ */
+const DISABLED_RULES = ['region', 'page-has-heading-one', 'landmark-one-main', 'label-content-name-mismatch'];
+
+/**
+ * Parts of the date picker that react-native-paper-dates draws and we cannot change:
+ * its typed-date page waits off screen, unlabelled, until the keyboard icon is pressed;
+ * its header and month buttons are 40 px.
+ */
+export const DATE_PICKER = '[data-testid="date-picker"]';
+const LIBRARY_FINDINGS: readonly { rule: string; inside: string; element: string }[] = [
+  { rule: 'label', inside: DATE_PICKER, element: 'input' },
+];
+
+/**
+ * Text colours the app's palette and its screens specify. Several do not reach 4.5:1
+ * on white or on their own pale tints (orange, green, red, the hint grey, the WhatsApp
+ * green), nor does white on them. Their findings are collected apart, in
+ * screenshots/palette-contrast.txt, for the palette's owners to decide on; a
+ * shortfall of any other text colour fails.
+ */
+const SPECIFIED_TEXT_COLOURS = new Set([
+  // The palette.
+  '#1c1f3b',
+  '#e88c2e',
+  '#64748b',
+  '#94a3b8',
+  '#e2e8f0',
+  '#f1f5f9',
+  '#f8fafc',
+  '#ef4444',
+  '#10b981',
+  '#ffffff',
+  // Single screens: WhatsApp green, website and breakfast blues, amber notices, the Google G.
+  '#25d366',
+  '#2563eb',
+  '#3b82f6',
+  '#b45309',
+  '#9a3412',
+  '#f59e0b',
+  '#ea4335',
+]);
+
+type Finding = { rule: string; impact: string; text: string; palette: boolean };
+
+/** Palette contrast findings of the whole run, one line per distinct pair and text. */
+export const paletteContrast = new Set<string>();
+
+/** Runs axe-core on the whole document (screens, open sheets, dialogs and menus) and lists the failing findings. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
+  const findings: Finding[] = await page.evaluate(
+    async ({ disabled, impacts, library, palette }) => {
+      type Node = { target: string[]; html: string; any: { data?: Record<string, unknown> }[] };
+      type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
+      const axe = (
+        window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Violation[] }> } }
+      ).axe;
+      const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
+      const { violations } = await axe.run(document, { resultTypes: ['violations'], rules });
+      const out: { rule: string; impact: string; text: string; palette: boolean }[] = [];
+      for (const v of violations) {
+        if (!impacts.includes(v.impact ?? '')) continue;
+        for (const node of v.nodes) {
+          const element = document.querySelector(node.target[node.target.length - 1]);
+          const known = library.some(
+            (l) => l.rule === v.id && element?.matches(l.element) && element.closest(l.inside) !== null,
+          );
+          if (known) continue;
+          const data = node.any[0]?.data ?? {};
+          const fg = String(data.fgColor ?? '').toLowerCase();
+          const bg = String(data.bgColor ?? '').toLowerCase();
+          const isPalette = v.id === 'color-contrast' && palette.includes(fg);
+          const text =
+            v.id === 'color-contrast'
+              ? `${v.impact} color-contrast ${fg} on ${bg} is ${String(data.contrastRatio)}:1 (${String(data.fontSize)} ${String(data.fontWeight)}): "${(element?.textContent ?? '').trim().slice(0, 40)}"`
+              : `${v.impact} ${v.id} (${v.help}) at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`;
+          out.push({ rule: v.id, impact: v.impact ?? '', text, palette: isPalette });
+        }
+      }
+      return out;
+    },
+    {
+      disabled: DISABLED_RULES,
+      impacts: FAILING_IMPACTS,
+      library: [...LIBRARY_FINDINGS],
+      palette: [...SPECIFIED_TEXT_COLOURS],
+    },
+  );
+  for (const f of findings) if (f.palette) paletteContrast.add(f.text.replace(/: ".*"$/, ''));
+  return findings.filter((f) => !f.palette).map((f) => f.text);
+}
+
+/**
+ * Controls whose visible label (the first line of their text as laid out, icons and
+ * punctuation left out) is not part of their accessible name, so speech users cannot
+ * say what they see. Further lines (subtitles, badges) are descriptions.
+ */
+export async function labelsMissingVisibleText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const normal = (text: string) =>
+      text
+        // Icon-font glyphs live in the private use areas.
+        .replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, ' ')
+        .replace(/[\p{P}\p{S}]/gu, ' ')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .toLowerCase();
+    const found: string[] = [];
+    document
+      .querySelectorAll<HTMLElement>(
+        '[role="button"][aria-label],[role="link"][aria-label],[role="tab"][aria-label],[role="radio"][aria-label],[role="checkbox"][aria-label]',
+      )
+      .forEach((element) => {
+        if (element.closest('[aria-hidden="true"]')) return;
+        let shown = element.innerText;
+        // Text hidden from assistive technology is not part of what the name must hold.
+        element
+          .querySelectorAll<HTMLElement>('[aria-hidden="true"]')
+          .forEach((h) => (shown = shown.replace(h.innerText, '\n')));
+        const label = shown
+          .split('\n')
+          .map(normal)
+          .find((line) => line !== '');
+        if (label === undefined) return;
+        const name = normal(element.getAttribute('aria-label') ?? '');
+        if (!` ${name} `.includes(` ${label} `))
+          found.push(`"${element.getAttribute('aria-label')}" does not hold "${label}"`);
+      });
+    return found;
+  });
+}
+
+/**
+ * Controls smaller than 44×44 CSS pixels. Controls inside an aria-hidden subtree or
+ * with no box (not drawn) are skipped, and so are the date picker's own (see DATE_PICKER).
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((exempt) => {
+    const selector =
+      '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],button,a[href],input,textarea';
+    const found: string[] = [];
+    document.querySelectorAll<HTMLElement>(selector).forEach((element) => {
+      if (element.closest('[aria-hidden="true"]') || element.closest(exempt)) return;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none') return;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) return;
+      if (box.width + 0.5 < 44 || box.height + 0.5 < 44) {
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+        found.push(
+          `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name}" is ${box.width.toFixed(1)}×${box.height.toFixed(1)}`,
+        );
+      }
+    });
+    return found;
+  }, DATE_PICKER);
+}
+
+/**
+ * What sticks out sideways: the document wider than the window, or a visible
+ * element reaching past either window edge. Content of sideways scrollers (card
+ * rows, chip strips, the policy pages) and of hidden subtrees may lie off screen.
+ */
+export async function horizontalOverflow(page: Page): Promise<string[]> {
+  return page.evaluate((exempt) => {
+    const width = window.innerWidth;
+    const found: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > width) found.push(`document is ${root.scrollWidth}px wide in a ${width}px window`);
+    const inScroller = (element: Element): boolean => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const overflowX = getComputedStyle(node).overflowX;
+        if ((overflowX === 'auto' || overflowX === 'scroll') && node.scrollWidth > node.clientWidth + 1) return true;
+      }
+      return false;
+    };
+    document.querySelectorAll<HTMLElement>('body *').forEach((element) => {
+      if (element.children.length > 0 && !element.textContent?.trim()) return;
+      if (element.closest('[aria-hidden="true"]') || element.closest(exempt)) return;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return;
+      if (box.left >= -1 && box.right <= width + 1) return;
+      if (inScroller(element)) return;
+      // Sliding panels and sheets on their way in or out are not laid out yet.
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) return;
+      const text = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
+      found.push(`${element.tagName.toLowerCase()} "${text}" spans ${box.left.toFixed(0)}..${box.right.toFixed(0)}`);
+    });
+    // One line per outermost offender is enough.
+    return [...new Set(found)].slice(0, 10);
+  }, DATE_PICKER);
+}
+
+/** The side of the window the element's centre is on. */
+export async function sideOf(locator: Locator): Promise<'left' | 'right'> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`no box for ${locator}`);
+  const width = await locator.page().evaluate(() => window.innerWidth);
+  return box.x + box.width / 2 < width / 2 ? 'left' : 'right';
+}
