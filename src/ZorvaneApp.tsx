@@ -12,6 +12,7 @@ import { navigationRef } from './navigation/navigation';
 import { RootStack } from './navigation/RootStack';
 import { DirectionRoot } from './ui/DirectionRoot';
 import { OverlayHosts } from './ui/OverlayHosts';
+import { paperSettings } from './ui/PaperIcon';
 
 /** The root's state: the current locale, Arabic at every launch and never stored. */
 type _ZorvaneAppState = { _locale: AppLocale };
@@ -55,7 +56,7 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
         <LanguageContext.Provider value={this._language}>
           {/* The toolkit's provider sits inside the direction so its portals inherit it too. */}
           <DirectionRoot isArabic={isArabic} style={styles.root}>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zorvane' }}>
                 <RootStack />
                 <OverlayHosts />

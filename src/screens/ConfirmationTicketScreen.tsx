@@ -174,6 +174,7 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
             accessibilityRole="button"
             accessibilityLabel={voidLabel}
             accessibilityState={{ disabled: _isVoiding, busy: _isVoiding }}
+            aria-busy={_isVoiding}
             style={({ pressed }) => [styles.voidButton, pressed && styles.pressed]}
           >
             {_isVoiding ? (

@@ -8,6 +8,7 @@ import { Backdrop } from './Backdrop';
 import { DirectionRoot } from './DirectionRoot';
 import { createOverlayStore } from './overlayStore';
 import { SnackbarHost } from './Snackbars';
+import { webModalLabel } from './webModalLabel';
 
 export type ConfirmDialogOptions = Readonly<{
   title: string;
@@ -57,7 +58,14 @@ export function ConfirmDialogHost() {
   const cancel = () => request.answer(false);
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={cancel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={cancel}
+      {...webModalLabel(title)}
+    >
       <DirectionRoot isArabic={isArabic} style={styles.root}>
         <Backdrop onPress={cancel} label={tr('إغلاق', 'Close')} />
         <View role="alertdialog" aria-modal accessibilityViewIsModal accessibilityLabel={title} style={styles.card}>

@@ -57,6 +57,7 @@ export function CounterRow({ title, subtitle, value, minValue, onChanged, maxVal
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 4 },
   texts: { flex: 1, gap: 2 },
-  button: { margin: 0, width: 44, height: 44, borderRadius: 22, borderColor: AppColors.border },
+  // 46 with the outline's 1 px on each side: the pressable area inside stays 44.
+  button: { margin: 0, width: 46, height: 46, borderRadius: 23, borderColor: AppColors.border },
   value: { ...cairo(17, 'bold'), width: 40, textAlign: 'center' },
 });

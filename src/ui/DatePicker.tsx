@@ -7,6 +7,7 @@ import { AppColors } from '../core/theme/AppColors';
 import { Backdrop } from './Backdrop';
 import { DirectionRoot } from './DirectionRoot';
 import { createOverlayStore } from './overlayStore';
+import { webModalLabel } from './webModalLabel';
 
 type DatesModule = typeof import('react-native-paper-dates');
 
@@ -141,6 +142,9 @@ export function DatePickerHost() {
       animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={dismiss}
+      // On the web the modal is a dialog of its own: it is announced by this name.
+      {...webModalLabel(request.isArabic ? 'اختيار التاريخ' : 'Choose a date')}
+      testID="date-picker"
     >
       <ThemeProvider theme={pickerTheme}>
         <DirectionRoot isArabic={request.isArabic} style={styles.root}>

@@ -30,6 +30,8 @@ export function MainButton({ label, onPress, busy, disabled, icon, color, textCo
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      // The web reads the busy state from aria-busy only.
+      aria-busy={Boolean(busy)}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color ?? AppTheme.mainButton.backgroundColor, opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },

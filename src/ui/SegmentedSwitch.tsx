@@ -46,6 +46,7 @@ export function SegmentedSwitch<K extends string>({
             accessibilityRole="tab"
             accessibilityLabel={segment.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={({ pressed }) => [
               styles.segment,
               selected && { backgroundColor: accentColor },

@@ -18,6 +18,7 @@ import { Backdrop } from './Backdrop';
 import { DirectionRoot } from './DirectionRoot';
 import { createOverlayStore } from './overlayStore';
 import { SnackbarHost } from './Snackbars';
+import { webModalLabel } from './webModalLabel';
 
 export type SheetOptions = Readonly<{
   /** Share of the window's height the sheet takes; without it the sheet fits its content (at most 90 %). */
@@ -141,6 +142,8 @@ export function SheetHost() {
       animationType="slide"
       statusBarTranslucent
       onRequestClose={closeActiveSheet}
+      // On the web the modal is a dialog of its own around the sheet: it needs the name too.
+      {...webModalLabel(accessibilityLabel)}
     >
       <DirectionRoot isArabic={isArabic} style={styles.root}>
         <Backdrop onPress={closeActiveSheet} label={tr('إغلاق', 'Close')} />

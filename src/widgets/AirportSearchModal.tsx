@@ -188,7 +188,8 @@ const AirportRow = memo(function AirportRow({
       accessibilityLabel={`${title}${isArabic ? '، ' : ', '}${subtitle}`}
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
-      <View style={styles.codeBox}>
+      {/* The code is read with the title; the box only repeats it. */}
+      <View style={styles.codeBox} aria-hidden>
         <Text style={cairo(13, 'extraBold', AppColors.accent)}>{airport.code}</Text>
       </View>
       <View style={styles.rowTexts}>

@@ -186,7 +186,14 @@ export function AppDrawer({ showProfileRow }: Props) {
             AppColors.divider,
             'Twitter',
             () => showSnackbar(tr('حساب تويتر: @Zorvane', 'Twitter: @Zorvane'), { tone: 'info' }),
-            { customIcon: <Text style={styles.xGlyph}>𝕏</Text> },
+            // The logo letter is a picture; the pill's label names the network.
+            {
+              customIcon: (
+                <Text style={styles.xGlyph} aria-hidden>
+                  𝕏
+                </Text>
+              ),
+            },
           )}
           {_buildSocialIcon(
             WEBSITE_BLUE,

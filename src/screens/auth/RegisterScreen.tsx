@@ -141,6 +141,7 @@ export function RegisterScreen(_props: ScreenProps<'Register'>) {
           onPress={() => setAgreedToTerms((agreed) => !agreed)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agreedToTerms }}
+          aria-checked={agreedToTerms}
           accessibilityLabel={termsText}
           style={styles.checkbox}
         >

@@ -83,14 +83,22 @@ export function SocialProviderRow({ onSelect }: { onSelect: (provider: SocialPro
         onTap={() => onSelect('Apple')}
       />
       <_SocialButton
-        customIcon={<Text style={[cairo(17, 'extraBold', '#EA4335'), styles.logo]}>G</Text>}
+        customIcon={
+          <Text style={[cairo(17, 'extraBold', '#EA4335'), styles.logo]} aria-hidden>
+            G
+          </Text>
+        }
         backgroundColor={AppColors.white}
         borderColor={AppColors.border}
         label="Google"
         onTap={() => onSelect('Google')}
       />
       <_SocialButton
-        customIcon={<Text style={[cairo(16, 'extraBold', '#000000'), styles.logo]}>𝕏</Text>}
+        customIcon={
+          <Text style={[cairo(16, 'extraBold', '#000000'), styles.logo]} aria-hidden>
+            𝕏
+          </Text>
+        }
         backgroundColor={AppColors.divider}
         label="Twitter"
         onTap={() => onSelect('Twitter')}

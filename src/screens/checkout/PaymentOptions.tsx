@@ -86,6 +86,7 @@ function _buildPaymentOption({
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.option, selected ? styles.selected : styles.unselected]}
     >
       <MaterialCommunityIcons name={icon} size={26} color={tint} />

@@ -25,6 +25,7 @@ export function HomeHeader({
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         style={[styles.segment, selected ? styles.selected : null]}
       >
         <MaterialCommunityIcons name={icon} size={20} color={selected ? AppColors.accent : AppColors.textSecondary} />

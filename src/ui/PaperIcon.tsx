@@ -1,0 +1,41 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+type Props = Readonly<{
+  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+}>;
+
+/**
+ * The toolkit's icons (icon buttons, field adornments), drawn as its own default icon
+ * is, but hidden from assistive technology: the button around an icon carries the
+ * label, and on the web the default one is an unnamed image inside it.
+ */
+export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      pointerEvents="none"
+      selectable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{
+        transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+        lineHeight: size,
+        backgroundColor: 'transparent',
+      }}
+    />
+  );
+}
+
+/** The toolkit's settings that install it. */
+export const paperSettings = { icon: PaperIcon } as const;
