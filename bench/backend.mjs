@@ -1,0 +1,234 @@
+// K1–K3: the real server process (`node server/dist/main.js`) under autocannon with its own cores
+// and workers, against the same work run in-process on the server's cores. 127.0.0.1 only.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+import { AIRPORT_QUERY, BOOKING_BODY, FLIGHT_QUERY, queryString } from './lib/backendRequests.mjs';
+import { figure, median, rotated } from './lib/report.mjs';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const CONNECTIONS = 10;
+
+/**
+ * Cores for the server (and, in turn, its in-process floor) and, apart from them, one pair per
+ * load process; no pinning without taskset or on a small machine.
+ */
+function pickCores() {
+  const hasTaskset = spawnSync('taskset', ['-c', '0', 'true']).status === 0;
+  const count = availableParallelism();
+  if (!hasTaskset || count < 6) return { server: null, load: [null, null] };
+  // The last cores are the least likely to carry the machine's interrupts.
+  return { server: `${count - 2},${count - 1}`, load: [`${count - 4},${count - 3}`, `${count - 6},${count - 5}`] };
+}
+
+/** Merged microsecond buckets → the value at quantile q, in milliseconds. */
+function quantileMs(buckets, q) {
+  const sorted = [...buckets.entries()].sort((a, b) => a[0] - b[0]);
+  const total = sorted.reduce((sum, [, n]) => sum + n, 0);
+  let seen = 0;
+  for (const [us, n] of sorted) {
+    seen += n;
+    if (seen >= q * total) return us / 1000;
+  }
+  return NaN;
+}
+
+function pinned(cores, command, args) {
+  return cores ? ['taskset', ['-c', cores, command, ...args]] : [command, args];
+}
+
+function runJson(cores, command, args, timeoutMs) {
+  return new Promise((resolveRun, rejectRun) => {
+    const [cmd, argv] = pinned(cores, command, args);
+    const child = spawn(cmd, argv, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      const line = out.trim().split('\n').filter(Boolean).at(-1);
+      try {
+        resolveRun(JSON.parse(line));
+      } catch {
+        rejectRun(new Error(`${command} ${args[0]} ended ${code}: ${err.trim().split('\n').at(-1) ?? ''}`));
+      }
+    });
+  });
+}
+
+async function startServer(cores, dbFile) {
+  const [cmd, argv] = pinned(cores, process.execPath, [join(root, 'server', 'dist', 'main.js')]);
+  const child = spawn(cmd, argv, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, PORT: '0', ZORVANE_DB: dbFile, ZORVANE_SCRYPT_LOG2N: '10', ZORVANE_LOG_LEVEL: 'off' },
+  });
+  const url = await new Promise((found, failed) => {
+    const timer = setTimeout(() => failed(new Error('the server did not start within 30 s')), 30_000);
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
+      if (match) {
+        clearTimeout(timer);
+        found(match[1]);
+      }
+    });
+    child.on('exit', (code) => failed(new Error(`the server stopped (${code}) before it was listening`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise((done) => {
+        if (child.exitCode !== null) return done();
+        child.on('exit', () => done());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+      }),
+  };
+}
+
+export async function backendFigures({ rounds, seconds, log }) {
+  const cores = pickCores();
+  log(
+    `  backend: server${cores.server ? ` on cores ${cores.server}` : ''}, ${cores.load.length} load processes${cores.load[0] ? ` on cores ${cores.load.join(' and ')}` : ''}, ${CONNECTIONS} connections in all`,
+  );
+  const dir = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
+  const server = await startServer(cores.server, join(dir, 'bench.sqlite'));
+  const worker = join(root, 'bench', 'loadWorker.mjs');
+  const load = async (path, extra = {}, runSeconds = seconds) => {
+    const share = CONNECTIONS / cores.load.length;
+    const parts = await Promise.all(
+      cores.load.map((pin) =>
+        runJson(
+          pin,
+          process.execPath,
+          [
+            worker,
+            JSON.stringify({
+              url: `${server.url}${path}`,
+              connections: share,
+              seconds: runSeconds,
+              maxRequests: 400_000,
+              ...extra,
+            }),
+          ],
+          (runSeconds + 30) * 1000,
+        ),
+      ),
+    );
+    const buckets = new Map();
+    for (const part of parts) for (const [us, n] of part.latencyUs) buckets.set(us, (buckets.get(us) ?? 0) + n);
+    return {
+      rps: parts.reduce((sum, part) => sum + part.ok / part.seconds, 0),
+      p99: quantileMs(buckets, 0.99),
+      bad: parts.reduce((sum, part) => sum + part.bad, 0),
+    };
+  };
+  const floor = (work) =>
+    runJson(
+      cores.server,
+      process.execPath,
+      [join(root, 'bench', 'backendFloor.mjs'), work, String(seconds * 1000)],
+      (seconds + 30) * 1000,
+    );
+
+  const paths = {
+    flights: `/api/search/flights?${queryString(FLIGHT_QUERY)}`,
+    airports: `/api/search/airports?${queryString(AIRPORT_QUERY)}`,
+    bookings: '/api/bookings',
+    health: '/api/health',
+  };
+  const post = { method: 'POST', body: BOOKING_BODY };
+  const steps = {
+    'flights-http': () => load(paths.flights),
+    'flights-floor': () => floor('flights'),
+    'airports-http': () => load(paths.airports),
+    'airports-floor': () => floor('airports'),
+    'bookings-http': () => load(paths.bookings, post),
+    'bookings-floor': () => floor('bookings'),
+    'health-http': () => load(paths.health),
+  };
+  const per = { flights: [], airports: [], bookings: [], k3: [], k3airports: [] };
+  const raw = Object.fromEntries(Object.keys(steps).map((k) => [k, []]));
+  let bad = 0;
+  try {
+    // Warm the server's code paths before anything is counted.
+    for (const path of [paths.flights, paths.airports, paths.health]) await load(path, {}, 3);
+    await load(paths.bookings, post, 3);
+    for (let round = 0; round < rounds; round++) {
+      const result = {};
+      for (const step of rotated(Object.keys(steps), round)) {
+        result[step] = await steps[step]();
+        raw[step].push(result[step]);
+        if (step.endsWith('-http')) bad += result[step].bad;
+      }
+      for (const work of ['flights', 'airports', 'bookings'])
+        per[work].push(result[`${work}-http`].rps / result[`${work}-floor`].perSecond);
+      per.k3.push(result['flights-http'].p99 / result['health-http'].p99);
+      per.k3airports.push(result['airports-http'].p99 / result['health-http'].p99);
+      log(
+        `  backend round ${round + 1}: flights ${result['flights-http'].rps.toFixed(0)}/s vs ${result['flights-floor'].perSecond.toFixed(0)}/s in-process, ` +
+          `airports ${result['airports-http'].rps.toFixed(0)}/s vs ${result['airports-floor'].perSecond.toFixed(0)}/s, ` +
+          `bookings ${result['bookings-http'].rps.toFixed(0)}/s vs ${result['bookings-floor'].perSecond.toFixed(0)}/s, ` +
+          `p99 flights ${result['flights-http'].p99.toFixed(2)} / airports ${result['airports-http'].p99.toFixed(2)} / health ${result['health-http'].p99.toFixed(2)} ms (${result['health-http'].rps.toFixed(0)}/s)`,
+      );
+    }
+  } finally {
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  if (bad) log(`  backend: ${bad} requests failed or were refused during the load runs`);
+  const m = (step, key) => median(raw[step].map((r) => r[key]));
+  return [
+    figure({
+      id: 'K1-flt',
+      name: 'GET /search/flights req/s ÷ the same query and JSON encoding in-process, same cores',
+      app: m('flights-http', 'rps'),
+      floor: m('flights-floor', 'perSecond'),
+      unit: '/s',
+      ratio: median(per.flights),
+      goal: ['>=', 0.5],
+    }),
+    figure({
+      id: 'K1-apt',
+      name: 'GET /search/airports req/s ÷ the same query and JSON encoding in-process, same cores',
+      app: m('airports-http', 'rps'),
+      floor: m('airports-floor', 'perSecond'),
+      unit: '/s',
+      ratio: median(per.airports),
+      goal: ['>=', 0.5],
+    }),
+    figure({
+      id: 'K2',
+      name: 'POST /bookings req/s ÷ the same insert transaction in-process, same cores',
+      app: m('bookings-http', 'rps'),
+      floor: m('bookings-floor', 'perSecond'),
+      unit: '/s',
+      ratio: median(per.bookings),
+      goal: ['>=', 0.4],
+    }),
+    figure({
+      id: 'K3-flt',
+      name: `p99 latency of GET /search/flights ÷ p99 of GET /health, ${CONNECTIONS} connections`,
+      app: m('flights-http', 'p99'),
+      floor: m('health-http', 'p99'),
+      unit: ' ms',
+      ratio: median(per.k3),
+      goal: ['<=', 5],
+    }),
+    figure({
+      id: 'K3-apt',
+      name: `p99 latency of GET /search/airports ÷ p99 of GET /health, ${CONNECTIONS} connections`,
+      app: m('airports-http', 'p99'),
+      floor: m('health-http', 'p99'),
+      unit: ' ms',
+      ratio: median(per.k3airports),
+      goal: ['<=', 5],
+    }),
+  ];
+}

@@ -1,0 +1,63 @@
+// L2 and P1 come from Jest harnesses (bench/harness/*.bench.ts) that render the real screen in its
+// providers and build the real ticket; this runs them and turns what they recorded into figures.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { figure, median } from './lib/report.mjs';
+
+export async function harnessFigures({ root, out, log }) {
+  const file = join(out, 'harness.json');
+  rmSync(file, { force: true });
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', 'bench/harness/jest.config.js', '--runInBand'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', TZ: 'Asia/Riyadh', BENCH_HARNESS_OUT: file },
+    },
+  );
+  if (result.status !== 0)
+    log(`  harness output:\n${`${result.stdout}${result.stderr}`.trim().split('\n').slice(-25).join('\n')}`);
+  const recorded = JSON.parse(readFileSync(file, 'utf8'));
+  const figures = [];
+  const { L2, P1 } = recorded;
+  if (L2) {
+    log(
+      `  L2: ${L2.mounted} cards mounted under Jest, ${L2.initialRenders} first renders; per currency change ${L2.currency.priceRenders} price renders; per parent update ${L2.parent.commits} commits`,
+    );
+    figures.push(
+      figure({
+        id: 'L2-cur',
+        name: 'card renders per currency change (only the price text should follow it)',
+        app: L2.currency.cardRenders,
+        judge: L2.currency.cardRenders,
+        goal: ['==', 0],
+        note: `${L2.currency.priceRenders} price texts redrawn per change`,
+      }),
+      figure({
+        id: 'L2-par',
+        name: 'card renders per no-op update of the results screen',
+        app: L2.parent.cardRenders,
+        judge: L2.parent.cardRenders,
+        goal: ['==', 0],
+        note: `${L2.parent.commits} commits per update`,
+      }),
+    );
+  }
+  if (P1) {
+    figures.push(
+      figure({
+        id: 'P1',
+        name: 'ticket PDF warm build ÷ empty one-page document, same process',
+        app: median(P1.ticket),
+        floor: median(P1.empty),
+        unit: ' ms',
+        ratio: median(P1.ratios),
+        goal: ['<=', 8],
+      }),
+    );
+  }
+  return figures;
+}

@@ -1,0 +1,68 @@
+/**
+ * P1: building the one-page ticket against building an empty one-page document with the same
+ * library in the same process, both warm, alternating which goes first in each round.
+ */
+import { PDFDocument, PageSizes } from 'pdf-lib';
+
+import { FlightOffer } from '../../src/models/FlightOffer';
+import { _mockFlights, fallbackBooking } from '../../src/services/fallbackData';
+import { buildTicketPdf } from '../../src/services/TicketPdfService';
+import { recordFigures } from './output';
+
+jest.mock('../../src/core/platform/print', () => ({ printPdf: jest.fn(async () => {}) }));
+jest.setTimeout(120_000);
+
+const booking = fallbackBooking({
+  isGuest: true,
+  passengerName: 'Sara Ali',
+  passengerEmail: 'sara@example.com',
+  passengerPhone: '+966500000000',
+  passportNumber: 'A1234567',
+  paymentMethod: 'mada',
+  totalAmount: 1250,
+  itinerary: FlightOffer.toJson(_mockFlights('RUH', 'JED', '2026-04-15')[0]),
+});
+
+async function emptyDocument(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.addPage(PageSizes.A4);
+  return doc.save();
+}
+
+const builds: Record<'ticket' | 'empty', () => Promise<Uint8Array>> = {
+  ticket: () => buildTicketPdf(booking),
+  empty: emptyDocument,
+};
+
+// The test environment's performance.now() ticks in whole milliseconds; hrtime does not.
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+
+/** Mean time of one build over at least `count` builds and at least `minMs`. */
+async function msPerBuild(kind: 'ticket' | 'empty', count: number, minMs = 60): Promise<number> {
+  const start = nowMs();
+  let done = 0;
+  while (done < count || nowMs() - start < minMs) {
+    await builds[kind]();
+    done += 1;
+  }
+  return (nowMs() - start) / done;
+}
+
+test('ticket PDF build against an empty page', async () => {
+  await msPerBuild('ticket', 10);
+  await msPerBuild('empty', 10);
+  const rounds = Number(process.env.BENCH_PDF_ROUNDS ?? 15);
+  const ratios: number[] = [];
+  const ticket: number[] = [];
+  const empty: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const order: ('ticket' | 'empty')[] = round % 2 ? ['empty', 'ticket'] : ['ticket', 'empty'];
+    const ms: Record<string, number> = {};
+    for (const kind of order) ms[kind] = await msPerBuild(kind, 5);
+    ticket.push(ms.ticket);
+    empty.push(ms.empty);
+    ratios.push(ms.ticket / ms.empty);
+  }
+  recordFigures('P1', { ratios, ticket, empty });
+  expect(ratios.length).toBe(rounds);
+});
