@@ -5,7 +5,7 @@
 // BENCH_ONLY=web,lists,typeahead,journey,harness,backend runs a part; BENCH_ROUNDS scales the rounds;
 // BENCH_REUSE_BUILD=1 keeps exports from an earlier run (same scripted port is needed, so rarely useful).
 import { spawnSync } from 'node:child_process';
-import { existsSync, lstatSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -84,17 +84,22 @@ function exportWeb(projectDir, outputDir, env, clear) {
 }
 
 function exportHello(dir) {
-  // The floor app resolves the project's own packages through this link.
+  // The floor app resolves the project's own packages through a link that lives only for its export,
+  // so no other tool crawls the packages twice.
   const helloDir = join(root, 'bench', 'hello');
   const link = join(helloDir, 'node_modules');
-  let linked = false;
+  let made = false;
   try {
-    linked = lstatSync(link).isSymbolicLink() || lstatSync(link).isDirectory();
+    lstatSync(link);
   } catch {
-    linked = false;
+    symlinkSync(join('..', '..', 'node_modules'), link, 'dir');
+    made = true;
   }
-  if (!linked) symlinkSync(join('..', '..', 'node_modules'), link, 'dir');
-  exportWeb(helloDir, dir, {}, false);
+  try {
+    exportWeb(helloDir, dir, {}, false);
+  } finally {
+    if (made) unlinkSync(link);
+  }
 }
 
 // ---- The run ----
