@@ -64,7 +64,20 @@ export const paletteContrast = new Set<string>();
 export async function axeViolations(page: Page): Promise<string[]> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
-  const findings: Finding[] = await page.evaluate(
+  let findings = await runAxe(page);
+  // Colours caught half-way through a fade (a snack bar leaving, a screen sliding in)
+  // are no finding: only what is still there a moment later counts.
+  if (findings.some((f) => f.rule === 'color-contrast' && !f.palette)) {
+    await page.waitForTimeout(800);
+    const again = new Set((await runAxe(page)).map((f) => f.text));
+    findings = findings.filter((f) => f.rule !== 'color-contrast' || again.has(f.text));
+  }
+  for (const f of findings) if (f.palette) paletteContrast.add(f.text.replace(/: ".*"$/, ''));
+  return findings.filter((f) => !f.palette).map((f) => f.text);
+}
+
+async function runAxe(page: Page): Promise<Finding[]> {
+  return page.evaluate(
     async ({ disabled, impacts, library, palette }) => {
       type Node = { target: string[]; html: string; any: { data?: Record<string, unknown> }[] };
       type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
@@ -102,8 +115,6 @@ export async function axeViolations(page: Page): Promise<string[]> {
       palette: [...SPECIFIED_TEXT_COLOURS],
     },
   );
-  for (const f of findings) if (f.palette) paletteContrast.add(f.text.replace(/: ".*"$/, ''));
-  return findings.filter((f) => !f.palette).map((f) => f.text);
 }
 
 /**
@@ -202,6 +213,72 @@ export async function horizontalOverflow(page: Page): Promise<string[]> {
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) return;
       const text = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
       found.push(`${element.tagName.toLowerCase()} "${text}" spans ${box.left.toFixed(0)}..${box.right.toFixed(0)}`);
+    });
+    // A text or icon reaching out of the box it is drawn in: the nearest surrounding view
+    // with a fill, an outline or a shadow.
+    const drawnBox = (element: Element): Element | null => {
+      for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const filled = style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent';
+        const outlined = parseFloat(style.borderLeftWidth) > 0 || parseFloat(style.borderRightWidth) > 0;
+        if (filled || outlined || style.boxShadow !== 'none') return node;
+      }
+      return null;
+    };
+    document.querySelectorAll<HTMLElement>('body *').forEach((element) => {
+      const ownText = Array.from(element.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!ownText) return;
+      if (element.closest('[aria-hidden="true"]') || element.closest(exempt) || inScroller(element)) return;
+      const box = drawnBox(element);
+      if (!box) return;
+      // A text cut off on purpose (one line with an ellipsis) is clipped before its box.
+      for (let node: Element | null = element; node && node !== box; node = node.parentElement)
+        if (getComputedStyle(node).overflowX !== 'visible') return;
+      const outer = box.getBoundingClientRect();
+      // The text itself, not its line box: a range measures the glyphs.
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const inner = range.getBoundingClientRect();
+      if (inner.width === 0) return;
+      if (inner.left >= outer.left - 1 && inner.right <= outer.right + 1) return;
+      found.push(
+        `"${(element.textContent ?? '').trim().slice(0, 40)}" reaches out of its box (${inner.left.toFixed(0)}..${inner.right.toFixed(0)} in ${outer.left.toFixed(0)}..${outer.right.toFixed(0)})`,
+      );
+    });
+    // A row whose items need more room than it has: they spill over its padding or edges.
+    document.querySelectorAll<HTMLElement>('body *').forEach((row) => {
+      const style = getComputedStyle(row);
+      if (style.display !== 'flex' || !style.flexDirection.startsWith('row') || style.flexWrap !== 'nowrap') return;
+      if (style.overflowX !== 'visible' || row.children.length < 2) return;
+      // The toolkit's text field lays its icons over the input's own padding.
+      if (row.querySelector(':scope > input, :scope > textarea')) return;
+      if (row.closest('[aria-hidden="true"]') || row.closest(exempt) || inScroller(row)) return;
+      const items = Array.from(row.children).filter((child) => getComputedStyle(child).position !== 'absolute');
+      if (items.length < 2) return;
+      const outer = row.getBoundingClientRect();
+      if (outer.width === 0) return;
+      const start = outer.left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth);
+      const end = outer.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth);
+      // Margin boxes: an item pulled outwards by a negative margin on purpose keeps its place.
+      const boxes = items
+        .map((item) => {
+          const b = item.getBoundingClientRect();
+          const m = getComputedStyle(item);
+          return {
+            left: b.left - parseFloat(m.marginLeft),
+            right: b.right + parseFloat(m.marginRight),
+            width: b.width,
+          };
+        })
+        .filter((b) => b.width > 0);
+      if (boxes.length < 2) return;
+      const left = Math.min(...boxes.map((b) => b.left));
+      const right = Math.max(...boxes.map((b) => b.right));
+      if (left >= start - 1 && right <= end + 1) return;
+      const text = (row.textContent ?? '').trim().slice(0, 40);
+      found.push(`row "${text}" needs ${(right - left).toFixed(0)}px in ${(end - start).toFixed(0)}px`);
     });
     // One line per outermost offender is enough.
     return [...new Set(found)].slice(0, 10);
