@@ -176,12 +176,9 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
             leftIconName="phone-outline"
             keyboardType="phone-pad"
           />
-          {/* Read-only: the whole field, its calendar button included, opens the picker. */}
-          <Pressable
-            onPress={() => void _selectDateOfBirth()}
-            accessibilityRole="button"
-            accessibilityLabel={tr('اختيار تاريخ الميلاد', 'Choose date of birth')}
-          >
+          {/* Read-only: the whole field, its calendar button included, opens the picker. The button
+              lies over the field rather than around it: a button may not hold another control. */}
+          <View>
             <View pointerEvents="none">
               <AppTextField
                 label={tr('تاريخ الميلاد', 'Date of Birth')}
@@ -191,7 +188,13 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
                 trailingIcon={{ icon: 'calendar-month', color: AppColors.accent }}
               />
             </View>
-          </Pressable>
+            <Pressable
+              onPress={() => void _selectDateOfBirth()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('اختيار تاريخ الميلاد', 'Choose date of birth')}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
           <AppTextField
             label={tr('رقم جواز السفر', 'Passport Number')}
             value={passport}

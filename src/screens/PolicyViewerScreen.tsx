@@ -98,6 +98,8 @@ export function PolicyViewerScreen({ route }: ScreenProps<'PolicyViewer'>) {
       <ScrollView
         ref={pager}
         testID="policy-pager"
+        // Reachable from the keyboard, so the pages of text can be scrolled without a pointer.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

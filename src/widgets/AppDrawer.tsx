@@ -290,7 +290,8 @@ function LoggedInHeader() {
         accessibilityHint={tr('يفتح الملف الشخصي', 'Opens your profile')}
         style={({ pressed }) => [styles.greeting, pressed && styles.pressedOpacity]}
       >
-        <View style={[styles.avatar, styles.userAvatar]}>
+        {/* The initial repeats the name beside it. */}
+        <View style={[styles.avatar, styles.userAvatar]} aria-hidden>
           <Text style={cairo(20, 'bold', AppColors.white)}>{Array.from(name)[0] ?? ''}</Text>
         </View>
         <View style={styles.grow}>
@@ -447,6 +448,8 @@ const styles = StyleSheet.create({
   flag: { fontSize: 18 },
   socialRow: {
     flexDirection: 'row',
+    // On a narrow phone the three pills do not fit the menu's width on one line.
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     gap: 8,
     paddingHorizontal: 14,
