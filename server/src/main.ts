@@ -35,6 +35,13 @@ function portFromEnv(): number {
   return port;
 }
 
+/** ZORVANE_DB names the database file; ":memory:" keeps an in-memory database and is never a path. */
+function databaseFile(setting: string | undefined): string {
+  const value = setting?.trim();
+  if (!value) return defaultDbFile();
+  return value === ':memory:' ? value : resolve(value);
+}
+
 /** The default database lives in <repo>/.data, a folder that keeps itself out of git. */
 function defaultDbFile(): string {
   const dataDir = join(repoRoot(), '.data');
@@ -80,7 +87,7 @@ async function main(): Promise<void> {
   let app;
   try {
     app = await buildServer({
-      dbFile: process.env.ZORVANE_DB?.trim() ? resolve(process.env.ZORVANE_DB.trim()) : defaultDbFile(),
+      dbFile: databaseFile(process.env.ZORVANE_DB),
       webDir: process.env.ZORVANE_WEB_DIR?.trim() ? resolve(process.env.ZORVANE_WEB_DIR.trim()) : undefined,
       scryptParams: scryptCostFromEnv(),
       voidWindow,
