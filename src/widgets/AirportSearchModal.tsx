@@ -20,6 +20,7 @@ import { useMounted } from '../core/useMounted';
 import type { AirportModel } from '../models/AirportModel';
 import { ApiService } from '../services/ApiService';
 import { openSheet } from '../ui/SheetHost';
+import { webHidden } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
 
 const QUICK_CITIES: readonly (readonly [code: string, cityAr: string, cityEn: string])[] = [
@@ -189,7 +190,7 @@ const AirportRow = memo(function AirportRow({
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
       {/* The code is read with the title; the box only repeats it. */}
-      <View style={styles.codeBox} aria-hidden>
+      <View style={styles.codeBox} {...webHidden()}>
         <Text style={cairo(13, 'extraBold', AppColors.accent)}>{airport.code}</Text>
       </View>
       <View style={styles.rowTexts}>

@@ -13,6 +13,7 @@ import { cairo } from '../core/theme/AppTheme';
 import { AppNavigator } from '../navigation/navigation';
 import { closeDrawer, openDrawer } from '../ui/DrawerHost';
 import { showSnackbar } from '../ui/Snackbars';
+import { webHidden } from '../ui/webStates';
 import { CurrencySelectionModal } from './CurrencySelectionModal';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -189,7 +190,7 @@ export function AppDrawer({ showProfileRow }: Props) {
             // The logo letter is a picture; the pill's label names the network.
             {
               customIcon: (
-                <Text style={styles.xGlyph} aria-hidden>
+                <Text style={styles.xGlyph} {...webHidden()}>
                   𝕏
                 </Text>
               ),
@@ -291,7 +292,7 @@ function LoggedInHeader() {
         style={({ pressed }) => [styles.greeting, pressed && styles.pressedOpacity]}
       >
         {/* The initial repeats the name beside it. */}
-        <View style={[styles.avatar, styles.userAvatar]} aria-hidden>
+        <View style={[styles.avatar, styles.userAvatar]} {...webHidden()}>
           <Text style={cairo(20, 'bold', AppColors.white)}>{Array.from(name)[0] ?? ''}</Text>
         </View>
         <View style={styles.grow}>

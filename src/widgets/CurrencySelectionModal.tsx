@@ -9,6 +9,7 @@ import { useListenable } from '../core/services/Listenable';
 import { AppColors } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
 import { openSheet } from '../ui/SheetHost';
+import { webPressed } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
 
 /**
@@ -142,7 +143,8 @@ const CurrencyRow = memo(function CurrencyRow({ currency, selected, isArabic, on
       onPress={() => onSelect(currency)}
       accessibilityRole="button"
       accessibilityLabel={`${currency.code}, ${name}`}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      {...webPressed(selected)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.flag, selected ? styles.flagSelected : null]}>
@@ -182,7 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   input: { flex: 1, minHeight: 44, ...cairo(14, 'medium'), paddingVertical: 8 },
-  clear: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.divider },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   separator: { height: SEPARATOR, backgroundColor: AppColors.border, marginStart: 76 },

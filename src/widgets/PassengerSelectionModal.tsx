@@ -8,6 +8,7 @@ import { PassengerConfig } from '../models/PassengerConfig';
 import { CounterRow } from '../ui/CounterRow';
 import { MainButton } from '../ui/MainButton';
 import { openSheet } from '../ui/SheetHost';
+import { webPressed } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
 
 type Props = Readonly<{
@@ -40,6 +41,7 @@ export function PassengerSelectionModal({ initialConfig, onClose }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        {...webPressed(selected)}
         style={[styles.chip, selected ? styles.chipSelected : null]}
       >
         <Text style={cairo(13, 'semiBold', selected ? AppColors.white : AppColors.primary)}>{label}</Text>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
+import { webHidden } from '../../ui/webStates';
 
 /** The providers of the simulated social sign-in, by the name the session knows them by. */
 export type SocialProvider = 'Apple' | 'Google' | 'Twitter';
@@ -84,7 +85,7 @@ export function SocialProviderRow({ onSelect }: { onSelect: (provider: SocialPro
       />
       <_SocialButton
         customIcon={
-          <Text style={[cairo(17, 'extraBold', '#EA4335'), styles.logo]} aria-hidden>
+          <Text style={[cairo(17, 'extraBold', '#EA4335'), styles.logo]} {...webHidden()}>
             G
           </Text>
         }
@@ -95,7 +96,7 @@ export function SocialProviderRow({ onSelect }: { onSelect: (provider: SocialPro
       />
       <_SocialButton
         customIcon={
-          <Text style={[cairo(16, 'extraBold', '#000000'), styles.logo]} aria-hidden>
+          <Text style={[cairo(16, 'extraBold', '#000000'), styles.logo]} {...webHidden()}>
             𝕏
           </Text>
         }

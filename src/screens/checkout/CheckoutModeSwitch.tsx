@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
+import { webPressed } from '../../ui/webStates';
 
 type Props = Readonly<{
   isGuestCheckout: boolean;
@@ -20,6 +21,7 @@ export function CheckoutModeSwitch({ isGuestCheckout, onGuest, onMember }: Props
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      {...webPressed(selected)}
       style={[styles.segment, selected && { backgroundColor: fill }]}
     >
       <Text style={[styles.label, { color: selected ? AppColors.white : AppColors.textSecondary }]} numberOfLines={2}>

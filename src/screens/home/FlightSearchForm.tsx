@@ -5,6 +5,7 @@ import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import type { PassengerConfig } from '../../models/PassengerConfig';
+import { webPressed } from '../../ui/webStates';
 import { DetailBox, FormDivider, SearchButton, alignWithLanguage, boxStyles, type IconName } from './SearchBoxes';
 import { displayDate } from './searchDates';
 
@@ -44,6 +45,7 @@ export function FlightSearchForm({ values, onTripType, ...actions }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        {...webPressed(selected)}
         style={[styles.tripChip, selected ? styles.tripChipSelected : null]}
       >
         <Text style={cairo(13, 'bold', selected ? AppColors.white : AppColors.textSecondary)}>{label}</Text>
