@@ -51,13 +51,34 @@ export function zoneOffsetMinutes(instant: number, timeZone: string): number {
   return Math.round((asUtc - Math.floor(instant / 1000) * 1000) / 60_000);
 }
 
+const QUARTER_HOUR_MS = 15 * 60_000;
+const MAX_CACHED_OFFSETS = 10_000;
+const offsets = new Map<string, number>();
+
+/**
+ * `zoneOffsetMinutes` for flight schedules, read once per zone and quarter hour: asking the
+ * zone through Intl costs more than the rest of a flight search. Offsets of today's zones are
+ * whole quarter hours and change at whole quarter hours of UTC, so one reading holds for the
+ * quarter hour around it.
+ */
+function scheduleOffsetMinutes(instant: number, timeZone: string): number {
+  const key = `${timeZone}|${Math.floor(instant / QUARTER_HOUR_MS)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    if (offsets.size >= MAX_CACHED_OFFSETS) offsets.clear();
+    offset = zoneOffsetMinutes(instant, timeZone);
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
 /** The instant at which the zone's clocks show the given local date and time. */
 export function zonedToInstant(date: string, minutesOfDay: number, timeZone: string): number {
   const [y, m, d] = date.split('-').map(Number) as [number, number, number];
   const localAsUtc = Date.UTC(y, m - 1, d, 0, minutesOfDay);
-  let instant = localAsUtc - zoneOffsetMinutes(localAsUtc, timeZone) * 60_000;
+  let instant = localAsUtc - scheduleOffsetMinutes(localAsUtc, timeZone) * 60_000;
   // A second pass settles times near an offset change.
-  instant = localAsUtc - zoneOffsetMinutes(instant, timeZone) * 60_000;
+  instant = localAsUtc - scheduleOffsetMinutes(instant, timeZone) * 60_000;
   return instant;
 }
 
@@ -65,6 +86,6 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "yyyy-MM-ddTHH:mm:ss" as the zone's clocks show it. */
 export function formatZoned(instant: number, timeZone: string): string {
-  const w = wallClock(instant, timeZone);
-  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+  const w = new Date(Math.floor(instant / 1000) * 1000 + scheduleOffsetMinutes(instant, timeZone) * 60_000);
+  return `${pad(w.getUTCFullYear(), 4)}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCDate())}T${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}:${pad(w.getUTCSeconds())}`;
 }
