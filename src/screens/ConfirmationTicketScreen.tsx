@@ -19,6 +19,7 @@ import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/ConfirmDialog';
 import { MainButton } from '../ui/MainButton';
 import { showSnackbar } from '../ui/Snackbars';
+import { webHidden } from '../ui/webStates';
 import { TicketCard } from './ticket/TicketCard';
 import { ticketCardValues, voidedCopy } from './ticket/ticketView';
 
@@ -178,7 +179,7 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
             style={({ pressed }) => [styles.voidButton, pressed && styles.pressed]}
           >
             {_isVoiding ? (
-              <ActivityIndicator size="small" color={AppColors.error} />
+              <ActivityIndicator size="small" color={AppColors.error} {...webHidden()} />
             ) : (
               <MaterialCommunityIcons name="replay" size={20} color={AppColors.error} />
             )}

@@ -3,6 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { AppColors } from '../core/theme/AppColors';
 import { AppTheme } from '../core/theme/AppTheme';
+import { webHidden } from './webStates';
 
 type Props = {
   label: string;
@@ -39,7 +40,8 @@ export function MainButton({ label, onPress, busy, disabled, icon, color, textCo
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={foreground} size="small" />
+        // The button says it is busy; the spinner inside it is only its picture.
+        <ActivityIndicator color={foreground} size="small" {...webHidden()} />
       ) : (
         <View style={styles.content}>
           {icon ? <MaterialCommunityIcons name={icon} size={20} color={foreground} /> : null}

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useId } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppColors } from '../../core/theme/AppColors';
@@ -36,11 +36,15 @@ export function ResultsList<T>({ state, waitingText, errorText, emptyText, rende
     },
     [cardHeight],
   );
+  // The spinner is named by the waiting text beside it, which is read once.
+  const waitingId = useId();
   if (state.status === 'waiting') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={AppColors.accent} />
-        <Text style={styles.waiting}>{waitingText}</Text>
+        <ActivityIndicator size="large" color={AppColors.accent} aria-labelledby={waitingId} />
+        <Text style={styles.waiting} nativeID={waitingId}>
+          {waitingText}
+        </Text>
       </View>
     );
   }
