@@ -1,28 +1,63 @@
 // K1–K3: the real server process (`node server/dist/main.js`) under autocannon with its own cores
 // and workers, against the same work run in-process on the server's cores. 127.0.0.1 only.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { AIRPORT_QUERY, BOOKING_BODY, FLIGHT_QUERY, queryString } from './lib/backendRequests.mjs';
-import { figure, median, rotated } from './lib/report.mjs';
+import { figure, median, rotated, sleep } from './lib/report.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const CONNECTIONS = 10;
 
+/** Busy share of each core over `ms`, from /proc/stat; null where the system does not tell. */
+async function coreBusyShares(ms) {
+  const read = () => {
+    try {
+      return readFileSync('/proc/stat', 'utf8')
+        .split('\n')
+        .filter((line) => /^cpu\d+ /.test(line))
+        .map((line) => {
+          const [name, ...ticks] = line.trim().split(/\s+/);
+          const values = ticks.map(Number);
+          return {
+            core: Number(name.slice(3)),
+            idle: values[3] + (values[4] ?? 0),
+            total: values.reduce((a, b) => a + b, 0),
+          };
+        });
+    } catch {
+      return null;
+    }
+  };
+  const before = read();
+  await sleep(ms);
+  const after = read();
+  if (!before || !after) return null;
+  return after.map((now, i) => {
+    const total = now.total - before[i].total;
+    return { core: now.core, busy: total > 0 ? 1 - (now.idle - before[i].idle) / total : 1 };
+  });
+}
+
 /**
  * Cores for the server (and, in turn, its in-process floor) and, apart from them, one pair per
- * load process; no pinning without taskset or on a small machine.
+ * load process: the idlest cores of the moment, since the machine is shared. No pinning without
+ * taskset or on a small machine.
  */
-function pickCores() {
+async function pickCores() {
   const hasTaskset = spawnSync('taskset', ['-c', '0', 'true']).status === 0;
   const count = availableParallelism();
   if (!hasTaskset || count < 6) return { server: null, load: [null, null] };
-  // The last cores are the least likely to carry the machine's interrupts.
-  return { server: `${count - 2},${count - 1}`, load: [`${count - 4},${count - 3}`, `${count - 6},${count - 5}`] };
+  const shares = await coreBusyShares(700);
+  const cores = shares
+    ? shares.sort((a, b) => a.busy - b.busy).map((s) => s.core)
+    : Array.from({ length: count }, (_, i) => count - 1 - i);
+  const pair = (i) => [cores[i], cores[i + 1]].sort((a, b) => a - b).join(',');
+  return { server: pair(0), load: [pair(2), pair(4)] };
 }
 
 /** Merged microsecond buckets → the value at quantile q, in milliseconds. */
@@ -93,7 +128,7 @@ async function startServer(cores, dbFile) {
 }
 
 export async function backendFigures({ rounds, seconds, log }) {
-  const cores = pickCores();
+  const cores = await pickCores();
   log(
     `  backend: server${cores.server ? ` on cores ${cores.server}` : ''}, ${cores.load.length} load processes${cores.load[0] ? ` on cores ${cores.load.join(' and ')}` : ''}, ${CONNECTIONS} connections in all`,
   );

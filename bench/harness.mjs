@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { figure, median } from './lib/report.mjs';
+import { failedFigure, figure, median } from './lib/report.mjs';
 
 export async function harnessFigures({ root, out, log }) {
   const file = join(out, 'harness.json');
@@ -20,7 +20,13 @@ export async function harnessFigures({ root, out, log }) {
   );
   if (result.status !== 0)
     log(`  harness output:\n${`${result.stdout}${result.stderr}`.trim().split('\n').slice(-25).join('\n')}`);
-  const recorded = JSON.parse(readFileSync(file, 'utf8'));
+  let recorded = {};
+  try {
+    recorded = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    // nothing recorded: every harness figure says so below
+  }
+  const missing = new Error(`the Jest harness recorded nothing (exit ${result.status}); see its output above`);
   const figures = [];
   const { L2, P1 } = recorded;
   if (L2) {
@@ -46,6 +52,11 @@ export async function harnessFigures({ root, out, log }) {
       }),
     );
   }
+  if (!L2) {
+    figures.push(failedFigure('L2-cur', 'card renders per currency change', ['==', 0], missing));
+    figures.push(failedFigure('L2-par', 'card renders per no-op update of the results screen', ['==', 0], missing));
+  }
+  if (!P1) figures.push(failedFigure('P1', 'ticket PDF warm build ÷ empty one-page document', ['<=', 8], missing));
   if (P1) {
     figures.push(
       figure({

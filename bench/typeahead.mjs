@@ -29,7 +29,7 @@ function watchAnswers() {
       last = key;
       shown.push(marks);
     }
-  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
 }
 
 /** One typing run: opens the sheet, types `query` key by key, lets the backend answer newest first. */
