@@ -1,6 +1,7 @@
-// A web export served on 127.0.0.1 the way a host would: text files gzip-compressed, app routes
-// falling back to index.html, no caching between page loads (each load has a fresh browser context
-// anyway). The app's site also answers the API the build points at, from scripted data.
+// A web export served on 127.0.0.1 the way the product's server serves it: hashed bundles cached for
+// good, everything else revalidated (ETag), text files gzip-compressed, app routes falling back to
+// index.html. Each page load has a fresh browser context, so nothing is cached between loads.
+// The app's site also answers the API the build points at, from scripted data.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -45,10 +46,13 @@ export async function startSite(root, api = null) {
     if (!entry) {
       const raw = readFileSync(file);
       const ext = extname(file);
+      const hashed = file.split(sep).join('/').includes('/_expo/static/');
       entry = {
         raw,
         gzip: COMPRESSED.has(ext) ? gzipSync(raw, { level: 9 }) : null,
         type: TYPES[ext] ?? 'application/octet-stream',
+        etag: `"${raw.length.toString(16)}-${Math.floor(statSync(file).mtimeMs).toString(16)}"`,
+        cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       };
       cache.set(file, entry);
     }
@@ -62,12 +66,17 @@ export async function startSite(root, api = null) {
       return;
     }
     const entry = fileFor(url.pathname);
+    if (request.headers['if-none-match'] === entry.etag) {
+      response.writeHead(304, { ETag: entry.etag, 'Cache-Control': entry.cacheControl }).end();
+      return;
+    }
     const gzip = entry.gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     const body = gzip ? entry.gzip : entry.raw;
     response.writeHead(200, {
       'Content-Type': entry.type,
       'Content-Length': body.length,
-      'Cache-Control': 'no-store',
+      'Cache-Control': entry.cacheControl,
+      ETag: entry.etag,
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     response.end(request.method === 'HEAD' ? undefined : body);
