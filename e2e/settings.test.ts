@@ -18,7 +18,7 @@ async function backGlyph(j: Journey): Promise<string> {
 }
 
 test('language from the menu with half-filled forms, currency from the sheet, both after a reload', async () => {
-  await Journey.walk(app, 'settings', { width: 390 }, async (j) => {
+  await Journey.walk(app, 'settings', { width: 360 }, async (j) => {
     const { page } = j;
     await j.skipOnboarding();
 
