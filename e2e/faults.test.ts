@@ -189,7 +189,7 @@ test('booking and void: refusals, no data, malformed replies, no reply', async (
 
     // ---- Refused with a reason: the reason, no ticket, the button free again ----
     await bookServerOffer();
-    server.on('POST', '/api/bookings', replies.json(409, { message: 'لا توجد مقاعد متاحة على هذه الرحلة' }));
+    server.on('POST', '/api/bookings', replies.json(500, { message: 'لا توجد مقاعد متاحة على هذه الرحلة' }));
     await confirmPayButton(j).click();
     await j.snackbar('حدث خطأ أثناء إتمام الحجز: لا توجد مقاعد متاحة على هذه الرحلة').waitFor();
     await expectReleased(confirmPayButton(j));
