@@ -49,7 +49,7 @@ const PARAMS: RootStackParamList['FlightResults'] = {
   children: 0,
   infants: 0,
   cabin: 'economy',
-} as unknown as RootStackParamList['FlightResults'];
+};
 
 function thousandOffers(): FlightOffer[] {
   const base = _mockFlights('RUH', 'JED', '2026-04-15');
