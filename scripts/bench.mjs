@@ -253,7 +253,7 @@ async function main() {
         ['K3-flt', 'p99 flight search ÷ p99 hello route', ['<=', 5]],
         ['K3-apt', 'p99 airport search ÷ p99 hello route', ['<=', 5]],
       ],
-      async () => (await import('../bench/backend.mjs')).backendFigures({ rounds: rounds(3), seconds: 4, log }),
+      async () => (await import('../bench/backend.mjs')).backendFigures({ rounds: rounds(5), seconds: 3, log }),
     );
   }
 
