@@ -219,51 +219,31 @@ export async function backendFigures({ rounds, seconds, log }) {
   }
   if (bad) log(`  backend: ${bad} requests failed or were refused during the load runs`);
   const m = (step, key) => median(raw[step].map((r) => r[key]));
+  const throughput = (id, work, what, floorWork, bound) =>
+    figure({
+      id,
+      name: `${what} req/s ÷ ${floorWork} in-process, same cores`,
+      app: m(`${work}-http`, 'rps'),
+      floor: m(`${work}-floor`, 'perSecond'),
+      unit: '/s',
+      ratio: median(per[work]),
+      goal: ['>=', bound],
+    });
+  const tail = (id, work, what, ratios) =>
+    figure({
+      id,
+      name: `p99 latency of ${what} ÷ p99 of GET /health, ${CONNECTIONS} connections`,
+      app: m(`${work}-http`, 'p99'),
+      floor: m('health-http', 'p99'),
+      unit: ' ms',
+      ratio: median(ratios),
+      goal: ['<=', 5],
+    });
   return [
-    figure({
-      id: 'K1-flt',
-      name: 'GET /search/flights req/s ÷ the same query and JSON encoding in-process, same cores',
-      app: m('flights-http', 'rps'),
-      floor: m('flights-floor', 'perSecond'),
-      unit: '/s',
-      ratio: median(per.flights),
-      goal: ['>=', 0.5],
-    }),
-    figure({
-      id: 'K1-apt',
-      name: 'GET /search/airports req/s ÷ the same query and JSON encoding in-process, same cores',
-      app: m('airports-http', 'rps'),
-      floor: m('airports-floor', 'perSecond'),
-      unit: '/s',
-      ratio: median(per.airports),
-      goal: ['>=', 0.5],
-    }),
-    figure({
-      id: 'K2',
-      name: 'POST /bookings req/s ÷ the same insert transaction in-process, same cores',
-      app: m('bookings-http', 'rps'),
-      floor: m('bookings-floor', 'perSecond'),
-      unit: '/s',
-      ratio: median(per.bookings),
-      goal: ['>=', 0.4],
-    }),
-    figure({
-      id: 'K3-flt',
-      name: `p99 latency of GET /search/flights ÷ p99 of GET /health, ${CONNECTIONS} connections`,
-      app: m('flights-http', 'p99'),
-      floor: m('health-http', 'p99'),
-      unit: ' ms',
-      ratio: median(per.k3),
-      goal: ['<=', 5],
-    }),
-    figure({
-      id: 'K3-apt',
-      name: `p99 latency of GET /search/airports ÷ p99 of GET /health, ${CONNECTIONS} connections`,
-      app: m('airports-http', 'p99'),
-      floor: m('health-http', 'p99'),
-      unit: ' ms',
-      ratio: median(per.k3airports),
-      goal: ['<=', 5],
-    }),
+    throughput('K1-flt', 'flights', 'GET /search/flights', 'the same query and JSON encoding', 0.5),
+    throughput('K1-apt', 'airports', 'GET /search/airports', 'the same query and JSON encoding', 0.5),
+    throughput('K2', 'bookings', 'POST /bookings', 'the same insert transaction', 0.4),
+    tail('K3-flt', 'flights', 'GET /search/flights', per.k3),
+    tail('K3-apt', 'airports', 'GET /search/airports', per.k3airports),
   ];
 }
