@@ -48,10 +48,10 @@ function paperModuleOf(name) {
     const fs = require('fs');
     const path = require('path');
     const root = path.dirname(require.resolve('react-native-paper/package.json'));
-    const fileOf = (from, spec) =>
+    const fileOf = (from, source) =>
       [
-        `${path.resolve(path.dirname(from), spec)}.js`,
-        path.join(path.resolve(path.dirname(from), spec), 'index.js'),
+        `${path.resolve(path.dirname(from), source)}.js`,
+        path.join(path.resolve(path.dirname(from), source), 'index.js'),
       ].find((candidate) => fs.existsSync(candidate));
     const read = (file, into, seen) => {
       if (!file || seen.has(file)) return;
