@@ -17,6 +17,9 @@ import { registerSearchRoutes } from './routes/search.js';
 import { UserStore } from './users.js';
 import { DEFAULT_VOID_WINDOW, type VoidWindowConfig } from './voidWindow.js';
 
+/** An exported asset whose name carries its content hash: assets/…/Cairo_400Regular.<32 hex>.ttf. */
+const HASHED_ASSET = /\/assets\/.+\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
 export interface RateLimitSettings {
   loginPerIdentifier: RateLimitRule;
   loginPerAddress: RateLimitRule;
@@ -235,8 +238,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       index: ['index.html'],
       cacheControl: false,
       setHeaders(reply, filePath) {
-        // Bundles under _expo/static carry a content hash in their names; pages must be revalidated.
-        const hashed = filePath.split(sep).join('/').includes('/_expo/static/');
+        // Bundles under _expo/static and assets named with a content hash (fonts, images)
+        // never change under the same name; pages must be revalidated.
+        const path = filePath.split(sep).join('/');
+        const hashed = path.includes('/_expo/static/') || HASHED_ASSET.test(path);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

@@ -47,6 +47,9 @@ describe('the server process', () => {
     mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Zorvane</title>');
     writeFileSync(join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    mkdirSync(join(web, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(web, 'assets', 'fonts', 'Cairo.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf'), 'font');
+    writeFileSync(join(web, 'assets', 'fonts', 'logo.jpg'), 'image');
     const server = await spawnServer({ ZORVANE_DB: ':memory:', ZORVANE_WEB_DIR: web });
     const origin = server.base.replace(/\/api$/, '');
     try {
@@ -58,6 +61,10 @@ describe('the server process', () => {
       const script = await fetch(`${origin}/_expo/static/js/app.js`);
       assert.equal(script.status, 200);
       assert.match(script.headers.get('cache-control') ?? '', /immutable/);
+      const font = await fetch(`${origin}/assets/fonts/Cairo.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf`);
+      assert.match(font.headers.get('cache-control') ?? '', /immutable/);
+      const unhashed = await fetch(`${origin}/assets/fonts/logo.jpg`);
+      assert.equal(unhashed.headers.get('cache-control'), 'no-cache');
       assert.equal((await fetch(`${origin}/missing.js`)).status, 404);
       // Nothing outside the web folder is reachable, however the path is written.
       writeFileSync(join(dir, 'secret.txt'), 'not for the web');
