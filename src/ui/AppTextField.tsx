@@ -15,6 +15,7 @@ import {
 import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { AppTheme, cairo } from '../core/theme/AppTheme';
+import { noFocusRing } from './noFocusRing';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -88,7 +89,7 @@ export const AppTextField = forwardRef<TextInput, Props>(function AppTextField(
             setFocused(false);
             onBlur?.(event as never);
           }}
-          style={[styles.input, { textAlign: isArabic ? 'right' : 'left' }, rtlHint ? styles.rtl : null]}
+          style={[styles.input, noFocusRing, { textAlign: isArabic ? 'right' : 'left' }, rtlHint ? styles.rtl : null]}
           {...input}
         />
         {trailingIcon ? (

@@ -9,7 +9,6 @@ import {
   Text,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -19,6 +18,7 @@ import { cairo } from '../core/theme/AppTheme';
 import { useMounted } from '../core/useMounted';
 import type { AirportModel } from '../models/AirportModel';
 import { ApiService } from '../services/ApiService';
+import { noFocusRing } from '../ui/noFocusRing';
 import { openSheet } from '../ui/SheetHost';
 import { webHidden } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
@@ -216,10 +216,6 @@ AirportSearchModal.show = ({ title }: { title: string }) =>
     heightFraction: 0.85,
     accessibilityLabel: title,
   });
-
-// The framed field shows its own edge; the browser's focus ring inside it would double it.
-// React Native's style types do not list 'none', which the web accepts.
-const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },

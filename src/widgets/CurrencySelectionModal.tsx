@@ -8,6 +8,7 @@ import { supportedCurrencies, type CurrencyModel } from '../core/services/curren
 import { useListenable } from '../core/services/Listenable';
 import { AppColors } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
+import { noFocusRing } from '../ui/noFocusRing';
 import { openSheet } from '../ui/SheetHost';
 import { webPressed } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
@@ -65,7 +66,7 @@ export function CurrencySelectionModal({ onClose }: { onClose: () => void }) {
             accessibilityLabel={tr('ابحث عن العملة', 'Search currency')}
             autoCorrect={false}
             autoCapitalize="none"
-            style={[styles.input, { textAlign: isArabic ? 'right' : 'left' }]}
+            style={[styles.input, noFocusRing, { textAlign: isArabic ? 'right' : 'left' }]}
           />
           {query !== '' ? (
             <Pressable
