@@ -10,7 +10,7 @@ if (!(process.env.E2E_REUSE_BUILD && existsSync(`${outDir}/index.html`))) {
   run(`npx expo export -p web --output-dir ${outDir} --clear`, {
     CI: '1',
     EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:18080/api',
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18080}/api`,
   });
 }
 if (existsSync('server/package.json') && !existsSync('server/dist/main.js')) run('npm run build --prefix server');
