@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-web/*', 'server/*', 'node_modules/*', '.expo/*', 'bench/.out/*', 'e2e/screenshots/*', 'e2e/.artifacts/*'],
+    ignores: ['.cache/*', 'dist/*', 'dist-web/*', 'server/*', 'node_modules/*', '.expo/*', 'bench/.out/*', 'e2e/screenshots/*', 'e2e/.artifacts/*'],
   },
   {
     rules: {

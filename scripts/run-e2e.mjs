@@ -7,7 +7,7 @@ const outDir = process.env.E2E_WEB_DIR ?? 'e2e/.artifacts/web';
 const run = (command, env = {}) => execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
 
 if (!(process.env.E2E_REUSE_BUILD && existsSync(`${outDir}/index.html`))) {
-  run(`npx expo export -p web --output-dir ${outDir} --clear`, {
+  run(`npx expo export -p web --output-dir ${outDir}`, {
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18080}/api`,
