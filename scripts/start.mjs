@@ -3,6 +3,7 @@
 // then starts the backend serving the web app, and prints the address.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +23,20 @@ const portText = (process.env.PORT ?? '8080').trim();
 const port = Number(portText);
 // The web app is built with the backend's address in it, so the port must be known beforehand.
 if (!/^\d+$/.test(portText) || port < 1 || port > 65535) fail(`PORT must be a number from 1 to 65535, not "${portText}"`);
+
+/** Resolves to the reason the backend could not listen on the port, or null when it can. */
+function portProblem() {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' ? 'taken' : error.message));
+    probe.listen(port, host, () => probe.close(() => resolve(null)));
+  });
+}
+
+// Checked before the build, which takes minutes and compiles the port into the web app.
+const problem = await portProblem();
+if (problem === 'taken') fail(`port ${port} on ${host} is taken; PORT=${port === 65535 ? 8081 : port + 1} npm start picks another`);
+if (problem) fail(`cannot listen on ${host}:${port} (${problem}); PORT picks another port`);
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, {
@@ -57,7 +72,7 @@ if (!run('npm', ['run', 'build', '--prefix', 'server'])) fail('building the back
 
 const apiBase = `http://${host}:${port}/api`;
 console.log(`Building the web app against ${apiBase}…`);
-const exported = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'], {
+const exported = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
   env: { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase },
 });
 if (!exported || !existsSync(join(webDir, 'index.html'))) {
@@ -92,6 +107,6 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 child.on('exit', (code, signal) => {
-  if (!announced) console.error('npm start: the backend stopped before it was listening');
+  if (!announced) console.error(`npm start: the backend stopped before it was listening (PORT=${port}; PORT picks another port)`);
   process.exit(code ?? (signal ? 0 : 1));
 });
