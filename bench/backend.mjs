@@ -1,13 +1,13 @@
 // K1–K3: the real server process (`node server/dist/main.js`) under autocannon with its own cores
 // and workers, against the same work run in-process on the server's cores. 127.0.0.1 only.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { AIRPORT_QUERY, BOOKING_BODY, FLIGHT_QUERY, queryString } from './lib/backendRequests.mjs';
+import { pinned, startProductServer } from './lib/productServer.mjs';
 import { figure, median, rotated, sleep } from './lib/report.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -72,10 +72,6 @@ function quantileMs(buckets, q) {
   return NaN;
 }
 
-function pinned(cores, command, args) {
-  return cores ? ['taskset', ['-c', cores, command, ...args]] : [command, args];
-}
-
 function runJson(cores, command, args, timeoutMs) {
   return new Promise((resolveRun, rejectRun) => {
     const [cmd, argv] = pinned(cores, command, args);
@@ -97,43 +93,12 @@ function runJson(cores, command, args, timeoutMs) {
   });
 }
 
-async function startServer(cores, dbFile) {
-  const [cmd, argv] = pinned(cores, process.execPath, [join(root, 'server', 'dist', 'main.js')]);
-  const child = spawn(cmd, argv, {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: '0', ZORVANE_DB: dbFile, ZORVANE_SCRYPT_LOG2N: '10', ZORVANE_LOG_LEVEL: 'off' },
-  });
-  const url = await new Promise((found, failed) => {
-    const timer = setTimeout(() => failed(new Error('the server did not start within 30 s')), 30_000);
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
-      if (match) {
-        clearTimeout(timer);
-        found(match[1]);
-      }
-    });
-    child.on('exit', (code) => failed(new Error(`the server stopped (${code}) before it was listening`)));
-  });
-  return {
-    url,
-    stop: () =>
-      new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.on('exit', () => done());
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-      }),
-  };
-}
-
 export async function backendFigures({ rounds, seconds, log }) {
   const cores = await pickCores();
   log(
     `  backend: server${cores.server ? ` on cores ${cores.server}` : ''}, ${cores.load.length} load processes${cores.load[0] ? ` on cores ${cores.load.join(' and ')}` : ''}, ${CONNECTIONS} connections in all`,
   );
-  const dir = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
-  const server = await startServer(cores.server, join(dir, 'bench.sqlite'));
+  const server = await startProductServer({ cores: cores.server });
   const worker = join(root, 'bench', 'loadWorker.mjs');
   const load = async (path, extra = {}, runSeconds = seconds) => {
     const share = CONNECTIONS / cores.load.length;
@@ -215,7 +180,6 @@ export async function backendFigures({ rounds, seconds, log }) {
     }
   } finally {
     await server.stop();
-    rmSync(dir, { recursive: true, force: true });
   }
   if (bad) log(`  backend: ${bad} requests failed or were refused during the load runs`);
   const m = (step, key) => median(raw[step].map((r) => r[key]));

@@ -64,7 +64,7 @@ export async function webFigures({ browser, hello, app, rounds, slowRounds, log 
       floor: helloJs.bytes / 1024,
       unit: ' KB',
       ratio: appJs.bytes / helloJs.bytes,
-      goal: ['<=', 3.8],
+      goal: ['<=', 3.3],
       note: `${appJs.paths.length} files on the first screen`,
     }),
   );
@@ -116,7 +116,7 @@ export async function webFigures({ browser, hello, app, rounds, slowRounds, log 
       app: median(slow.map((s) => s.lcp)) / 1000,
       unit: ' s',
       judge: worst / 1000,
-      goal: ['<', 4.0],
+      goal: ['<', 3.0],
       note: `worst ${(worst / 1000).toFixed(2)} s of ${slow.length}`,
     }),
     figure({

@@ -1,9 +1,10 @@
 // `npm run bench`: installs what is missing, builds the two web exports (the app against a scripted
-// backend, and the hello-world floor), then measures every figure against its floor in the same run
-// and prints one line per figure. It always exits 0: the figures are the result, not a verdict.
+// backend, and the hello-world floor) the way the product is built, serves both with the product's
+// own server, then measures every figure against its floor in the same run and prints one line per
+// figure. It always exits 0: the figures are the result, not a verdict.
 //
-// BENCH_ONLY=web,lists,typeahead,journey,harness,backend runs a part; BENCH_ROUNDS scales the rounds;
-// BENCH_REUSE_BUILD=1 keeps exports from an earlier run (same scripted port is needed, so rarely useful).
+// BENCH_ONLY=web,wire,lighthouse,lists,typeahead,journey,harness,backend runs a part;
+// BENCH_ROUNDS_SCALE scales the rounds.
 import { spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -66,7 +67,7 @@ async function ensureChromium() {
 
 // ---- The two exports ----
 
-function exportWeb(projectDir, outputDir, env, clear) {
+async function exportWeb(projectDir, outputDir, env, clear) {
   rmSync(outputDir, { recursive: true, force: true });
   const args = [
     join(root, 'node_modules', 'expo', 'bin', 'cli'),
@@ -81,9 +82,12 @@ function exportWeb(projectDir, outputDir, env, clear) {
   if (!result.ok || !existsSync(join(outputDir, 'index.html'))) {
     throw new Error(`expo export in ${projectDir} failed:\n${result.output.trim().split('\n').slice(-15).join('\n')}`);
   }
+  // The same last step as `npm start` and `npm run build:web`.
+  const { precompress } = await import('./precompress.mjs');
+  await precompress(outputDir);
 }
 
-function exportHello(dir) {
+async function exportHello(dir) {
   // The floor app resolves the project's own packages through a link that lives only for its export,
   // so no other tool crawls the packages twice.
   const helloDir = join(root, 'bench', 'hello');
@@ -96,7 +100,7 @@ function exportHello(dir) {
     made = true;
   }
   try {
-    exportWeb(helloDir, dir, {}, false);
+    await exportWeb(helloDir, dir, {}, false);
   } finally {
     if (made) unlinkSync(link);
   }
@@ -105,7 +109,9 @@ function exportHello(dir) {
 // ---- The run ----
 
 const parts = new Set(
-  (process.env.BENCH_ONLY ?? 'web,lists,typeahead,journey,harness,backend').split(',').map((p) => p.trim()),
+  (process.env.BENCH_ONLY ?? 'web,wire,lighthouse,lists,typeahead,journey,harness,backend')
+    .split(',')
+    .map((p) => p.trim()),
 );
 const scale = Math.max(0.2, Number(process.env.BENCH_ROUNDS_SCALE ?? 1) || 1);
 const rounds = (n) => Math.max(1, Math.round(n * scale));
@@ -113,8 +119,17 @@ const rounds = (n) => Math.max(1, Math.round(n * scale));
 async function main() {
   mkdirSync(out, { recursive: true });
   installDependencies();
-  const needsBrowser = ['web', 'lists', 'typeahead', 'journey'].some((p) => parts.has(p));
+  const needsBrowser = ['web', 'wire', 'lighthouse', 'lists', 'typeahead', 'journey'].some((p) => parts.has(p));
   if (needsBrowser) await ensureChromium();
+  let lighthouse = null;
+  if (parts.has('lighthouse')) {
+    try {
+      lighthouse = (await import('../bench/lighthouse.mjs')).ensureLighthouse(log);
+    } catch (error) {
+      lighthouse = error;
+      log(String(error.message ?? error));
+    }
+  }
 
   const { failedFigure, formatFigure } = await import('../bench/lib/report.mjs');
   const figures = [];
@@ -143,20 +158,22 @@ async function main() {
       const appDir = join(out, 'app');
       const helloDir = join(out, 'hello');
       const api = createScriptedApi();
-      appSite = await startSite(appDir, api.handle);
-      helloSite = await startSite(helloDir);
+      appSite = await startSite(api.handle);
+      helloSite = await startSite();
       const builds = async () => {
         log('exporting the hello-world floor (bench/hello)…');
-        exportHello(helloDir);
+        await exportHello(helloDir);
         log(`exporting the app against the scripted backend at ${appSite.url}/api…`);
-        exportWeb(root, appDir, { EXPO_PUBLIC_API_BASE_URL: `${appSite.url}/api` }, true);
+        await exportWeb(root, appDir, { EXPO_PUBLIC_API_BASE_URL: `${appSite.url}/api` }, true);
+        log('serving both exports with the product server (server/dist/main.js)…');
+        await Promise.all([appSite.serve(appDir), helloSite.serve(helloDir)]);
         browser = await launchBrowser();
       };
       const webIds = [
-        ['W1', 'initial JS gzip bytes ÷ hello-world', ['<=', 3.8]],
+        ['W1', 'initial JS gzip bytes ÷ hello-world', ['<=', 3.3]],
         ['W2-FCP', 'first contentful paint ÷ hello-world', ['<=', 2.6]],
         ['W2-LCP', 'largest contentful paint ÷ hello-world', ['<=', 2.6]],
-        ['W3', 'largest contentful paint, slow 4G', ['<', 4.0]],
+        ['W3', 'largest contentful paint, slow 4G', ['<', 3.0]],
         ['W4', 'bytes before the first text ÷ JS bytes', ['<=', 1.2]],
       ];
       let built = null;
@@ -186,6 +203,35 @@ async function main() {
               log,
             }),
           ),
+        );
+      }
+      if (parts.has('wire')) {
+        log('W7: bytes on the wire for the first screen against the hello-world export…');
+        await attempt(
+          [['W7', 'first-screen bytes on the wire ÷ hello-world', ['<=', 6]]],
+          guarded(async () =>
+            (await import('../bench/wire.mjs')).wireFigures({ browser, hello, app, rounds: rounds(3), log }),
+          ),
+        );
+      }
+      if (parts.has('lighthouse')) {
+        log('W6: Lighthouse (mobile) on the app and on the hello-world export…');
+        await attempt(
+          [
+            ['W6', 'Lighthouse performance score ÷ hello-world', ['>=', 0.93]],
+            ['W6-abs', 'Lighthouse performance score of the app', ['>=', 90]],
+            ['W6-LCP', 'Lighthouse largest contentful paint ÷ hello-world', null],
+          ],
+          guarded(async () => {
+            if (lighthouse instanceof Error) throw lighthouse;
+            return (await import('../bench/lighthouse.mjs')).lighthouseFigures({
+              cli: lighthouse,
+              app,
+              hello,
+              runs: 3,
+              log,
+            });
+          }),
         );
       }
       if (parts.has('lists')) {
@@ -264,6 +310,10 @@ async function main() {
     'W3',
     'W4',
     'W5',
+    'W6',
+    'W6-abs',
+    'W6-LCP',
+    'W7',
     'L1',
     'L2-cur',
     'L2-par',

@@ -1,6 +1,6 @@
 // `npm start`: the whole product on one address.
-// Installs what is missing, builds the backend and the web app (pointed at that backend),
-// then starts the backend serving the web app, and prints the address.
+// Installs what is missing, builds the backend and the web app (pointed at that backend, and
+// precompressed), then starts the backend serving the web app, and prints the address.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -78,6 +78,8 @@ const exported = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dis
 if (!exported || !existsSync(join(webDir, 'index.html'))) {
   fail('building the web app failed (see above); `npm run server` starts the backend alone');
 }
+// Last build step: the compressed copies the server sends instead of compressing each request.
+if (!run(process.execPath, [join(root, 'scripts', 'precompress.mjs'), webDir])) fail('compressing the web app failed');
 
 const child = spawn(process.execPath, [join(server, 'dist', 'main.js')], {
   cwd: root,
