@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import secureJson from 'secure-json-parse';
 import { BookingStore } from './bookings.js';
 import { SettableClock, systemClock, type Clock } from './clock.js';
+import { PRECOMPRESSED_SUFFIX, registerCompression } from './compression.js';
 import type { AppContext } from './context.js';
 import { openDatabase, type Db } from './db.js';
 import { AppError, MSG } from './errors.js';
@@ -172,6 +173,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     },
   );
 
+  await registerCompression(app);
+
   await app.register(multipart, {
     limits: {
       fieldNameSize: 100,
@@ -237,10 +240,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
+      // The build's brotli and gzip copies (name.br, name.gz), by Accept-Encoding, with Vary.
+      preCompressed: true,
       setHeaders(reply, filePath) {
         // Bundles under _expo/static and assets named with a content hash (fonts, images)
         // never change under the same name; pages must be revalidated.
-        const path = filePath.split(sep).join('/');
+        const path = filePath.split(sep).join('/').replace(PRECOMPRESSED_SUFFIX, '');
         const hashed = path.includes('/_expo/static/') || HASHED_ASSET.test(path);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
