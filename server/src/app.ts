@@ -14,6 +14,7 @@ import { createPasswordHasher, PRODUCTION_SCRYPT_PARAMS, type PasswordHasher, ty
 import { RateLimiter, type RateLimitRule } from './rateLimit.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerBookingRoutes } from './routes/bookings.js';
+import { HEALTH_REPLY } from './routes/replySchemas.js';
 import { registerSearchRoutes } from './routes/search.js';
 import { UserStore } from './users.js';
 import { DEFAULT_VOID_WINDOW, type VoidWindowConfig } from './voidWindow.js';
@@ -230,7 +231,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   registerAuthRoutes(app, ctx);
   registerSearchRoutes(app);
   registerBookingRoutes(app, ctx);
-  app.get('/api/health', async () => ({ status: 'success', time: new Date(clock.now()).toISOString() }));
+  app.get('/api/health', HEALTH_REPLY, async () => ({ status: 'success', time: new Date(clock.now()).toISOString() }));
 
   if (options.testClock) registerTestClock(app, options.testClock);
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { airportsReply, flightsReply, hotelsReply, type Query } from '../queries.js';
+import { AIRPORTS_REPLY, FLIGHTS_REPLY, HOTELS_REPLY } from './replySchemas.js';
 
 export function registerSearchRoutes(app: FastifyInstance): void {
-  app.get('/api/search/airports', async (request) => airportsReply(request.query as Query));
-  app.get('/api/search/flights', async (request) => flightsReply(request.query as Query));
-  app.get('/api/search/hotels', async (request) => hotelsReply(request.query as Query));
+  app.get('/api/search/airports', AIRPORTS_REPLY, async (request) => airportsReply(request.query as Query));
+  app.get('/api/search/flights', FLIGHTS_REPLY, async (request) => flightsReply(request.query as Query));
+  app.get('/api/search/hotels', HOTELS_REPLY, async (request) => hotelsReply(request.query as Query));
 }
