@@ -2,6 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Both roots re-export everything (every icon family with its glyph map, every date function),
+// and the bundler keeps what is re-exported.
+const packageRoots = [
+  { name: '@expo/vector-icons', message: "Import the icon family's own module: '@expo/vector-icons/MaterialIcons'." },
+  { name: 'date-fns', message: "Import the function's own module: 'date-fns/format'." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,6 +21,7 @@ module.exports = defineConfig([
       // and screens start their one fetch from a mount effect; the compiler-only rules flag both.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
+      'no-restricted-imports': ['error', { paths: packageRoots }],
     },
   },
   {

@@ -21,4 +21,15 @@ const publicEnv = Object.keys(process.env)
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 
+// date-fns ships every function twice, as ES modules and as CommonJS, chosen by how it is
+// imported. Once Metro has wrapped them the CommonJS files are the smaller (no getter per
+// re-export), so the app's `import { format } from 'date-fns/format'` takes those.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  (resolveRequest ?? context.resolveRequest)(
+    moduleName.startsWith('date-fns/') ? { ...context, isESMImport: false } : context,
+    moduleName,
+    platform,
+  );
+
 module.exports = config;

@@ -1,4 +1,5 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import { AppColors } from './AppColors';
