@@ -1,6 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Both roots re-export everything (every icon family with its glyph map, every date function),
 // and the bundler keeps what is re-exported.
@@ -9,10 +12,53 @@ const packageRoots = [
   { name: 'date-fns', message: "Import the function's own module: 'date-fns/format'." },
 ];
 
+// The records are plain data, readable without a renderer.
+const reactPackages = ['react', 'react-native', 'react-native-*', '@react-native*/**', '@react-navigation/**', 'expo-*'];
+
+// The directions of the folders under src/: each zone names a folder and what it may not import.
+const screenFolders = fs
+  .readdirSync(path.join(__dirname, 'src', 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const folderDirections = [
+  ...['services', 'screens', 'widgets', 'navigation'].map((folder) => ({
+    target: './src/core',
+    from: `./src/${folder}`,
+    message: 'core/ is below the screens and the backend client; pass what it needs in from start-up.',
+  })),
+  ...['core/services', 'services', 'screens', 'widgets', 'navigation', 'models'].map((folder) => ({
+    target: './src/ui',
+    from: `./src/${folder}`,
+    message: 'ui/ holds primitives that know nothing of travel; pass data in through props.',
+  })),
+  ...['services', 'screens', 'widgets', 'navigation', 'ui'].map((folder) => ({
+    target: './src/models',
+    from: `./src/${folder}`,
+    message: 'models/ are plain records, below everything that shows or fetches them.',
+  })),
+  ...screenFolders.map((folder) => ({
+    target: `./src/screens/${folder}`,
+    from: './src/screens',
+    except: [`./${folder}`],
+    message: 'A screen folder is one screen’s pieces; what two screens share moves to widgets/, ui/ or core/.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['.cache/*', 'dist/*', 'dist-web/*', 'server/*', 'node_modules/*', '.expo/*', 'bench/.out/*', 'e2e/screenshots/*', 'e2e/.artifacts/*'],
+    ignores: [
+      '.cache/*',
+      'dist/*',
+      'dist-web/*',
+      'server/node_modules/*',
+      'server/dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/.out/*',
+      'e2e/screenshots/*',
+      'e2e/.artifacts/*',
+    ],
   },
   {
     rules: {
@@ -25,11 +71,52 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // `typeof import('…')` stays allowed: it names a module that is loaded lazily.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: folderDirections }],
+    },
+  },
+  {
+    files: ['src/models/**/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: packageRoots,
+          patterns: [{ group: reactPackages, message: 'models/ are plain records: no React, no platform.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**/*'],
     rules: {
       // jest.mock factories must require their modules inside the factory.
       '@typescript-eslint/no-require-imports': 'off',
       'import/first': 'off',
+    },
+  },
+  {
+    // The tool configurations at the root are CommonJS run by Node.
+    files: ['*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // The backend: Node ES modules, imported with their compiled `.js` names.
+    files: ['server/**/*'],
+    languageOptions: { globals: globals.node },
+    settings: {
+      'import/resolver': { typescript: { project: path.join(__dirname, 'server', 'tsconfig.json') } },
     },
   },
 ]);

@@ -15,7 +15,7 @@ import type { FlightOffer } from '../../src/models/FlightOffer';
 import { AppNavigator, navigationRef } from '../../src/navigation/navigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { FlightCard } from '../../src/screens/results/FlightCard';
-import { PriceText } from '../../src/screens/results/PriceText';
+import { PriceText } from '../../src/widgets/PriceText';
 import { ApiService } from '../../src/services/ApiService';
 import { _mockFlights } from '../../src/services/fallbackData';
 import { ZorvaneApp } from '../../src/ZorvaneApp';

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import secureJson from 'secure-json-parse';
 import { BookingStore } from './bookings.js';
-import { SettableClock, systemClock, type Clock } from './clock.js';
+import { type SettableClock, systemClock, type Clock } from './clock.js';
 import { PRECOMPRESSED_SUFFIX, registerCompression } from './compression.js';
 import type { AppContext } from './context.js';
 import { openDatabase, type Db } from './db.js';

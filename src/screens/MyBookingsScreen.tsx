@@ -9,7 +9,7 @@ import { AppNavigator } from '../navigation/navigation';
 import { SAMPLE_BOOKING_REFERENCE } from '../services/fallbackData';
 import { AppBar } from '../ui/AppBar';
 import { MainButton } from '../ui/MainButton';
-import { GREEN_FILL, RED_FILL, cardStyle } from './results/palette';
+import { GREEN_FILL, RED_FILL, cardStyle } from '../core/theme/palette';
 
 /**
  * The one booking the list shows: a built-in sample, the same for every traveller,

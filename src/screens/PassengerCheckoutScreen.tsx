@@ -24,7 +24,7 @@ import {
   type TravellerErrors,
   type TravellerFields,
 } from './checkout/traveller';
-import { GREEN_FILL, cardStyle } from './results/palette';
+import { GREEN_FILL, cardStyle } from '../core/theme/palette';
 
 type Field = keyof TravellerFields;
 

@@ -1,3 +1,4 @@
+// eslint-disable-next-line import/no-restricted-paths -- until the client reads the token through a getter wired at start-up
 import { ApiService } from '../../services/ApiService';
 import { credentials } from '../platform/credentials';
 import { preferences } from '../platform/preferences';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
-import { AMBER_FILL, AMBER_TEXT } from '../results/palette';
+import { AMBER_FILL, AMBER_TEXT } from '../../core/theme/palette';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 

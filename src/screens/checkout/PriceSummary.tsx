@@ -6,7 +6,7 @@ import { useListenable } from '../../core/services/Listenable';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { MainButton } from '../../ui/MainButton';
-import { PriceText } from '../results/PriceText';
+import { PriceText } from '../../widgets/PriceText';
 
 /** The fare's share of an offer's price; the rest is taxes and airport fees. */
 export const BASE_FARE_SHARE = 0.85;

@@ -9,7 +9,7 @@ import type { FlightOffer } from '../../models/FlightOffer';
 import { AppNavigator } from '../../navigation/navigation';
 import { CARD_GAP } from './ResultsList';
 import { ARRIVAL_TIME_FALLBACK, DEPARTURE_TIME_FALLBACK, clockTime } from './flightTimes';
-import { AMBER, AMBER_FILL, AMBER_TEXT, cardStyle } from './palette';
+import { AMBER, AMBER_FILL, AMBER_TEXT, cardStyle } from '../../core/theme/palette';
 import { PriceBand } from './PriceBand';
 
 /** Every flight card has this height; the airline keeps to two lines, the other texts that could grow to one. */

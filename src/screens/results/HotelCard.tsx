@@ -8,7 +8,7 @@ import { cairo } from '../../core/theme/AppTheme';
 import type { HotelOffer } from '../../models/HotelOffer';
 import { AppNavigator } from '../../navigation/navigation';
 import { hotelAsOffer, type HotelStay } from './hotelAsOffer';
-import { AMBER, BLUE, cardStyle } from './palette';
+import { AMBER, BLUE, cardStyle } from '../../core/theme/palette';
 import { PriceBand } from './PriceBand';
 import { CARD_GAP } from './ResultsList';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { MainButton } from '../../ui/MainButton';
-import { PriceText } from './PriceText';
+import { PriceText } from '../../widgets/PriceText';
 
 type Props = Readonly<{
   caption: string;

@@ -1,5 +1,5 @@
 import { hotelOffer } from '../../../test/fixtures/travelOffers';
-import { FlightOffer } from '../../models/FlightOffer';
+import { type FlightOffer } from '../../models/FlightOffer';
 import { hotelAsOffer } from './hotelAsOffer';
 
 test('a hotel stay becomes the offer checkout books, priced one night per room', () => {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useLanguage } from '../../core/language';
-import { CurrencyService } from '../../core/services/CurrencyService';
-import { useListenable } from '../../core/services/Listenable';
+import { useLanguage } from '../core/language';
+import { CurrencyService } from '../core/services/CurrencyService';
+import { useListenable } from '../core/services/Listenable';
 
 type Props = Readonly<{
   /** Saudi riyals; converted to the display currency. */

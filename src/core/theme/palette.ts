@@ -1,5 +1,5 @@
-import { AppColors } from '../../core/theme/AppColors';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { AppColors } from './AppColors';
+import { AppTheme } from './AppTheme';
 
 /** Stars and the amber badges. */
 export const AMBER = '#F59E0B';
