@@ -146,6 +146,7 @@ export async function backendFigures({ rounds, seconds, log }) {
   const post = { method: 'POST', body: BOOKING_BODY };
   const steps = {
     'flights-http': () => load(paths.flights),
+    'flights-br-http': () => load(paths.flights, { headers: { 'accept-encoding': 'br, gzip' } }),
     'flights-floor': () => floor('flights'),
     'airports-http': () => load(paths.airports),
     'airports-floor': () => floor('airports'),
@@ -153,7 +154,7 @@ export async function backendFigures({ rounds, seconds, log }) {
     'bookings-floor': () => floor('bookings'),
     'health-http': () => load(paths.health),
   };
-  const per = { flights: [], airports: [], bookings: [], k3: [], k3airports: [] };
+  const per = { flights: [], 'flights-br': [], airports: [], bookings: [], k3: [], k3airports: [] };
   const raw = Object.fromEntries(Object.keys(steps).map((k) => [k, []]));
   let bad = 0;
   try {
@@ -169,11 +170,13 @@ export async function backendFigures({ rounds, seconds, log }) {
       }
       for (const work of ['flights', 'airports', 'bookings'])
         per[work].push(result[`${work}-http`].rps / result[`${work}-floor`].perSecond);
+      per['flights-br'].push(result['flights-br-http'].rps / result['flights-floor'].perSecond);
       per.k3.push(result['flights-http'].p99 / result['health-http'].p99);
       per.k3airports.push(result['airports-http'].p99 / result['health-http'].p99);
       log(
         `  backend round ${round + 1}: flights ${result['flights-http'].rps.toFixed(0)}/s vs ${result['flights-floor'].perSecond.toFixed(0)}/s in-process, ` +
           `airports ${result['airports-http'].rps.toFixed(0)}/s vs ${result['airports-floor'].perSecond.toFixed(0)}/s, ` +
+          `compressed flights ${result['flights-br-http'].rps.toFixed(0)}/s, ` +
           `bookings ${result['bookings-http'].rps.toFixed(0)}/s vs ${result['bookings-floor'].perSecond.toFixed(0)}/s, ` +
           `p99 flights ${result['flights-http'].p99.toFixed(2)} / airports ${result['airports-http'].p99.toFixed(2)} / health ${result['health-http'].p99.toFixed(2)} ms (${result['health-http'].rps.toFixed(0)}/s)`,
       );
@@ -183,15 +186,15 @@ export async function backendFigures({ rounds, seconds, log }) {
   }
   if (bad) log(`  backend: ${bad} requests failed or were refused during the load runs`);
   const m = (step, key) => median(raw[step].map((r) => r[key]));
-  const throughput = (id, work, what, floorWork, bound) =>
+  const throughput = (id, work, what, floorWork, bound, floorStep = `${work}-floor`) =>
     figure({
       id,
       name: `${what} req/s ÷ ${floorWork} in-process, same cores`,
       app: m(`${work}-http`, 'rps'),
-      floor: m(`${work}-floor`, 'perSecond'),
+      floor: m(floorStep, 'perSecond'),
       unit: '/s',
       ratio: median(per[work]),
-      goal: ['>=', bound],
+      goal: bound === null ? null : ['>=', bound],
     });
   const tail = (id, work, what, ratios) =>
     figure({
@@ -205,6 +208,14 @@ export async function backendFigures({ rounds, seconds, log }) {
     });
   return [
     throughput('K1-flt', 'flights', 'GET /search/flights', 'the same query and JSON encoding', 0.5),
+    throughput(
+      'K1-fbr',
+      'flights-br',
+      'GET /search/flights asking for brotli or gzip, as a browser does,',
+      'the same query and JSON encoding',
+      null,
+      'flights-floor',
+    ),
     throughput('K1-apt', 'airports', 'GET /search/airports', 'the same query and JSON encoding', 0.5),
     throughput('K2', 'bookings', 'POST /bookings', 'the same insert transaction', 0.4),
     tail('K3-flt', 'flights', 'GET /search/flights', per.k3),

@@ -1,7 +1,7 @@
 // One load-generating process: autocannon against one URL for a bounded time and request count,
 // keeping every response time at microsecond resolution (autocannon's own histogram rounds to
 // whole milliseconds, too coarse for a hello route). Prints one JSON line.
-// Usage: node loadWorker.mjs <json options: url, method, body, connections, seconds, maxRequests>
+// Usage: node loadWorker.mjs <json options: url, method, body, headers, connections, seconds, maxRequests>
 import autocannon from 'autocannon';
 
 const options = JSON.parse(process.argv[2]);
@@ -14,7 +14,7 @@ const instance = autocannon(
     url: options.url,
     method: options.method ?? 'GET',
     body: options.body,
-    headers: options.body ? { 'content-type': 'application/json' } : undefined,
+    headers: { ...(options.body ? { 'content-type': 'application/json' } : {}), ...options.headers },
     connections: options.connections,
     duration: options.seconds,
     maxOverallRequests: options.maxRequests,

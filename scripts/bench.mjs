@@ -294,6 +294,7 @@ async function main() {
     await attempt(
       [
         ['K1-flt', 'GET /search/flights ÷ in-process', ['>=', 0.5]],
+        ['K1-fbr', 'GET /search/flights, compressed reply ÷ in-process', null],
         ['K1-apt', 'GET /search/airports ÷ in-process', ['>=', 0.5]],
         ['K2', 'POST /bookings ÷ in-process', ['>=', 0.4]],
         ['K3-flt', 'p99 flight search ÷ p99 hello route', ['<=', 5]],
@@ -323,6 +324,7 @@ async function main() {
     'P1',
     'P2',
     'K1-flt',
+    'K1-fbr',
     'K1-apt',
     'K2',
     'K3-flt',

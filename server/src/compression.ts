@@ -1,3 +1,4 @@
+import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
@@ -21,5 +22,11 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     global: true,
     threshold: COMPRESS_MIN_BYTES,
     encodings: ['br', 'gzip'],
+    // Per reply, so a low brotli quality: a search reply comes out a few percent larger than at
+    // the plugin's default of 4 for well under half the CPU.
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 2 } },
+    // The app never sends compressed bodies; accepting them would only let a small request
+    // inflate into a large one, and costs a hook on every request.
+    globalDecompression: false,
   });
 }
