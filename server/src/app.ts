@@ -1,16 +1,23 @@
-import { existsSync, statSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, realpathSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import secureJson from 'secure-json-parse';
 import { BookingStore } from './bookings.js';
-import { type SettableClock, systemClock, type Clock } from './clock.js';
+import { isSupportedInstant, type SettableClock, systemClock, type Clock } from './clock.js';
 import { PRECOMPRESSED_SUFFIX, registerCompression } from './compression.js';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimitSettings } from './connectionLimits.js';
 import type { AppContext } from './context.js';
 import { openDatabase, type Db } from './db.js';
 import { AppError, MSG } from './errors.js';
+import { DEFAULT_HASH_GATE, gatedHasher, HashGate, type HashGateSettings } from './hashGate.js';
+import { redactSecrets } from './logRedaction.js';
+import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './loginLimits.js';
+import { DEFAULT_OFFER_LIFETIME_MS, OfferIds } from './offerIds.js';
 import { createPasswordHasher, PRODUCTION_SCRYPT_PARAMS, type PasswordHasher, type ScryptParams } from './passwords.js';
+import { addSecurityHeaders, appendVary } from './plugins/securityHeaders.js';
 import { RateLimiter, type RateLimitRule } from './rateLimit.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerBookingRoutes } from './routes/bookings.js';
@@ -23,15 +30,16 @@ import { DEFAULT_VOID_WINDOW, type VoidWindowConfig } from './voidWindow.js';
 const HASHED_ASSET = /\/assets\/.+\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
 export interface RateLimitSettings {
-  loginPerIdentifier: RateLimitRule;
-  loginPerAddress: RateLimitRule;
+  login: LoginLimitSettings;
   registerPerAddress: RateLimitRule;
+  /** Bookings stored for one address (members and guests alike). */
+  bookingsPerAddress: RateLimitRule;
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
-  loginPerIdentifier: { limit: 5, windowMs: 15 * 60_000 },
-  loginPerAddress: { limit: 20, windowMs: 15 * 60_000 },
+  login: DEFAULT_LOGIN_LIMITS,
   registerPerAddress: { limit: 30, windowMs: 60 * 60_000 },
+  bookingsPerAddress: { limit: 30, windowMs: 10 * 60_000 },
 };
 
 export const LIMITS = {
@@ -54,6 +62,13 @@ export interface BuildServerOptions {
   passwordHasher?: PasswordHasher;
   voidWindow?: VoidWindowConfig;
   rateLimits?: Partial<RateLimitSettings>;
+  /** Password hashes computed at once and waiting; more are refused with 503. */
+  hashGate?: HashGateSettings;
+  connectionLimits?: ConnectionLimitSettings;
+  /** Key that signs offer ids; a random one per process when missing (offers then end with the process). */
+  offerKey?: Buffer;
+  /** How long an offer of a search can be booked. */
+  offerLifetimeMs?: number;
   /** Folder of the exported web app, served at "/" with index.html for unknown pages. */
   webDir?: string;
   /** Origins allowed to call the API from a browser page served elsewhere (for example a dev server). */
@@ -88,6 +103,8 @@ function loggerOption(logger: BuildServerOptions['logger']): FastifyServerOption
     level: 'info',
     ...base,
     redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'password', 'token'], censor: '[hidden]' },
+    // Plugins log objects of their own (a multipart parser its options with the request headers).
+    formatters: { log: redactSecrets },
     serializers: logSerializers,
   } as FastifyServerOptions['logger'];
 }
@@ -131,17 +148,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     throw new Error(`Web app folder ${webDir} has no index.html`);
   }
 
+  const hasher = options.passwordHasher ?? createPasswordHasher(options.scryptParams ?? PRODUCTION_SCRYPT_PARAMS);
   const ctx: AppContext = {
     db,
     clock,
-    hasher: options.passwordHasher ?? createPasswordHasher(options.scryptParams ?? PRODUCTION_SCRYPT_PARAMS),
+    hasher: gatedHasher(hasher, new HashGate(options.hashGate ?? DEFAULT_HASH_GATE)),
     users: new UserStore(db),
     bookings: new BookingStore(db, voidWindow),
     voidWindow,
+    offerIds: new OfferIds(options.offerKey ?? randomBytes(32), clock, options.offerLifetimeMs ?? DEFAULT_OFFER_LIFETIME_MS),
     limits: {
-      loginPerIdentifier: new RateLimiter(limits.loginPerIdentifier, clock),
-      loginPerAddress: new RateLimiter(limits.loginPerAddress, clock),
+      login: new LoginLimits(limits.login, clock),
       registerPerAddress: new RateLimiter(limits.registerPerAddress, clock),
+      bookingsPerAddress: new RateLimiter(limits.bookingsPerAddress, clock),
     },
   };
 
@@ -157,6 +176,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     trustProxy: false,
   });
   app.server.headersTimeout = LIMITS.headersTimeoutMs;
+  limitConnections(app.server, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
 
   // JSON bodies: parsed without prototype keys; an empty body (a POST without data) reads as no body.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -192,7 +212,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (typeof origin === 'string' && corsOrigins.has(origin)) {
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      reply.header('access-control-allow-origin', origin);
+      appendVary(reply, 'Origin');
     }
   });
   app.options('/api/*', async (request, reply) => {
@@ -206,15 +227,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     return reply.code(204).send();
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
-    return payload;
-  });
+  addSecurityHeaders(app);
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const { status, message } = errorStatus(err);
-    if (status >= 500) request.log.error({ err }, 'request failed');
+    if (err instanceof AppError) reply.headers(err.headers);
+    else if (status >= 500) request.log.error({ err }, 'request failed');
     return reply.code(status).type('application/json; charset=utf-8').send({ status: 'error', message });
   });
 
@@ -229,17 +247,21 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
 
   registerAuthRoutes(app, ctx);
-  registerSearchRoutes(app);
+  registerSearchRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
   app.get('/api/health', HEALTH_REPLY, async () => ({ status: 'success', time: new Date(clock.now()).toISOString() }));
 
   if (options.testClock) registerTestClock(app, options.testClock);
 
   if (webDir && statSync(webDir).isDirectory()) {
+    const realRoot = realpathSync(webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       index: ['index.html'],
+      // No dotfiles (.env, .git) except the standard /.well-known/ folder.
+      dotfiles: 'allow',
+      allowedPath: (pathName) => isServableStaticPath(realRoot, pathName),
       cacheControl: false,
       // The build's brotli and gzip copies (name.br, name.gz), by Accept-Encoding, with Vary.
       preCompressed: true,
@@ -259,6 +281,26 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   return app;
 }
 
+/** Hidden files are never served, nor anything a link leads to outside the web root. */
+export function isServableStaticPath(realRoot: string, pathName: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(pathName);
+  } catch {
+    return false;
+  }
+  const segments = path.split('/').filter(Boolean);
+  if (segments.some((s, i) => s.startsWith('.') && !(i === 0 && s === '.well-known' && segments.length > 1))) return false;
+  let real: string;
+  try {
+    real = realpathSync(join(realRoot, ...segments));
+  } catch {
+    // Missing files are answered by the not-found handler.
+    return true;
+  }
+  return real === realRoot || real.startsWith(realRoot + sep);
+}
+
 function registerTestClock(app: FastifyInstance, clock: SettableClock): void {
   const reply = () => ({ now: new Date(clock.now()).toISOString(), frozen: clock.isFrozen });
   app.get('/api/__test/clock', async () => reply());
@@ -267,11 +309,14 @@ function registerTestClock(app: FastifyInstance, clock: SettableClock): void {
     if (body.now === null) clock.reset();
     else if (body.now !== undefined) {
       const instant = typeof body.now === 'number' ? body.now : typeof body.now === 'string' ? Date.parse(body.now) : NaN;
-      if (!Number.isFinite(instant)) throw new AppError(422, MSG.invalidInput);
+      // Outside these years every date the server writes would break.
+      if (!isSupportedInstant(instant)) throw new AppError(422, MSG.invalidInput);
       clock.set(instant, body.frozen !== false);
     }
     if (body.advance_ms !== undefined) {
-      if (typeof body.advance_ms !== 'number' || !Number.isFinite(body.advance_ms)) throw new AppError(422, MSG.invalidInput);
+      if (typeof body.advance_ms !== 'number' || !isSupportedInstant(clock.now() + body.advance_ms)) {
+        throw new AppError(422, MSG.invalidInput);
+      }
       clock.advance(body.advance_ms);
     }
     return reply();

@@ -14,6 +14,7 @@ import {
   type PasswordHasher,
 } from './passwords.js';
 import { bookingBody, call, newUserFields, registerUser, startServer, TEST_SCRYPT, type TestServer } from './testSupport.js';
+import { DEFAULT_LOGIN_LIMITS } from './loginLimits.js';
 import { hashToken } from './users.js';
 
 const USER_KEYS = [
@@ -115,13 +116,13 @@ describe('sign-in and profile', () => {
   });
 });
 
-describe('profile update', () => {
-  const form = (fields: Record<string, string>) => {
-    const f = new FormData();
-    for (const [k, v] of Object.entries(fields)) f.append(k, v);
-    return f;
-  };
+const form = (fields: Record<string, string>) => {
+  const f = new FormData();
+  for (const [k, v] of Object.entries(fields)) f.append(k, v);
+  return f;
+};
 
+describe('profile update', () => {
   test('the multipart form of the app updates and returns the stored profile', async () => {
     const user = await registerUser(server.base);
     const reply = await call(server.base, 'POST', '/auth/update-profile', {
@@ -203,7 +204,9 @@ describe('sign-in limits', () => {
   });
 
   test('one address trying many identifiers is limited too, and parallel tries cannot pass the limit', async () => {
-    const limited = await startServer({ rateLimits: { loginPerAddress: { limit: 8, windowMs: 60_000 } } });
+    const limited = await startServer({
+      rateLimits: { login: { ...DEFAULT_LOGIN_LIMITS, attemptsPerAddress: { limit: 8, windowMs: 60_000 } } },
+    });
     try {
       const replies = await Promise.all(
         Array.from({ length: 20 }, (_, i) =>
@@ -262,13 +265,20 @@ describe('secrets', () => {
       const user = await registerUser(logged.base);
       const login = await call(logged.base, 'POST', '/auth/login', { json: { email: user.email, password: user.password } });
       await call(logged.base, 'POST', '/auth/login', { json: { email: user.email, password: 'wrong-secret' } });
-      const booked = await call(logged.base, 'POST', '/bookings', { token: login.body.token, json: bookingBody() });
+      const booked = await call(logged.base, 'POST', '/bookings', { token: login.body.token, json: await bookingBody(logged.base) });
       const reference = booked.body.data.booking_reference as string;
       await call(logged.base, 'POST', `/bookings/${reference}/void`, { token: login.body.token });
+      // The multipart parser logs its options, request headers included, at trace level.
+      await call(logged.base, 'POST', '/auth/update-profile', {
+        token: login.body.token,
+        body: form({ name: 'Sara' }),
+        headers: { cookie: 'session=cookie-secret-1' },
+      });
       await logged.close();
 
       assert.ok(logs.includes('/api/bookings/:reference/void'), 'requests are logged');
-      for (const secret of [user.password, 'wrong-secret', user.token, login.body.token, reference]) {
+      assert.ok(logs.includes('busboy'), 'the multipart parser logged');
+      for (const secret of [user.password, 'wrong-secret', user.token, login.body.token, reference, 'cookie-secret-1']) {
         assert.ok(!logs.includes(secret), `log holds ${secret}`);
       }
       const db = new Database(dbFile, { readonly: true });

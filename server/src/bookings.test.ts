@@ -8,7 +8,8 @@ import { bookingBody, call, registerUser, startServer, type TestServer } from '.
 
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  // Many bookings from one address here; the limit on them has tests of its own.
+  server = await startServer({ rateLimits: { bookingsPerAddress: { limit: 10_000, windowMs: 60_000 } } });
 });
 after(() => server.close());
 
@@ -16,8 +17,8 @@ const book = (body: Record<string, unknown>, token?: string) => call(server.base
 const voidIt = (reference: string, token?: string) => call(server.base, 'POST', `/bookings/${reference}/void`, { token });
 
 describe('creating a booking', () => {
-  test('201 with reference, PNR, ticket and the itinerary as sent', async () => {
-    const body = bookingBody({ passenger_name: 'Ali Hassan', itinerary: { id: 'FL-1', cabin: 'Business (رجال الأعمال)', nested: { a: [1, 2] } } });
+  test('201 with reference, PNR, ticket and the offer record as itinerary', async () => {
+    const body = await bookingBody(server.base, { passenger_name: 'Ali Hassan' });
     const reply = await book(body);
     assert.equal(reply.status, 201);
     const b = reply.body.data;
@@ -25,33 +26,33 @@ describe('creating a booking', () => {
     assert.match(b.pnr, /^[A-Z0-9]{6}$/);
     assert.equal(b.status, 'confirmed');
     assert.equal(b.service_type, 'flight');
-    assert.equal(b.total_amount, 815);
+    assert.equal(b.total_amount, body.total_amount);
     assert.equal(b.currency, 'SAR');
     assert.equal(b.can_void_now, true);
     assert.match(b.void_deadline, /^\d{4}-\d{2}-\d{2}T21:00:00\.000Z$/);
     assert.equal(b.guest_name, 'Ali Hassan');
     assert.equal(b.guest_email, 'ali@example.com');
     assert.equal(b.guest_phone, '+966500000001');
-    assert.deepEqual(b.itinerary_details, body.itinerary);
+    assert.deepEqual(b.itinerary_details, { ...body.itinerary, cabin_code: 'economy', trip_type: 'one_way' });
     assert.equal(b.tickets.length, 1);
     assert.match(b.tickets[0].ticket_number, /^065-\d{10}$/);
     assert.equal(b.tickets[0].passenger_name, 'ALI HASSAN');
-    assert.match(b.tickets[0].seat_number, /^[3-9][ACDF]$/);
+    assert.match(b.tickets[0].seat_number, /^(2\d|3\d|4[0-5])[A-F]$/);
     assert.equal(b.tickets[0].status, 'issued');
     assert.ok(!('passport_number' in b));
   });
 
   test('references are never repeated', async () => {
     const refs = new Set<string>();
-    for (let i = 0; i < 30; i++) refs.add((await book(bookingBody())).body.data.booking_reference);
+    for (let i = 0; i < 30; i++) refs.add((await book(await bookingBody(server.base))).body.data.booking_reference);
     assert.equal(refs.size, 30);
   });
 
   test('with a valid token the booking is the member’s; without one it is a guest booking whatever is_guest says', async () => {
     const member = await registerUser(server.base);
-    assert.equal((await book(bookingBody({ is_guest: false }), member.token)).body.data.is_guest, false);
-    assert.equal((await book(bookingBody({ is_guest: false }))).body.data.is_guest, true);
-    assert.equal((await book(bookingBody({ is_guest: false }), 'forged-token')).body.data.is_guest, true);
+    assert.equal((await book(await bookingBody(server.base, { is_guest: false }), member.token)).body.data.is_guest, false);
+    assert.equal((await book(await bookingBody(server.base, { is_guest: false }))).body.data.is_guest, true);
+    assert.equal((await book(await bookingBody(server.base, { is_guest: false }), 'forged-token')).body.data.is_guest, true);
     const list = await call(server.base, 'GET', '/bookings', { token: member.token });
     assert.equal(list.body.data.length, 1);
   });
@@ -68,7 +69,7 @@ describe('creating a booking', () => {
   ];
   for (const [name, change] of INVALID) {
     test(`422 for ${name}`, async () => {
-      const reply = await book(bookingBody(change));
+      const reply = await book(await bookingBody(server.base, change));
       assert.equal(reply.status, 422);
       assert.equal(reply.body.status, 'error');
       assert.match(reply.body.message, /[\u0600-\u06FF]/);
@@ -80,7 +81,7 @@ describe('instant void', () => {
   test('the member voids a booking once; a second void is 409; another member and no token get 404', async () => {
     const owner = await registerUser(server.base);
     const stranger = await registerUser(server.base);
-    const ref = (await book(bookingBody({ is_guest: false }), owner.token)).body.data.booking_reference;
+    const ref = (await book(await bookingBody(server.base, { is_guest: false }), owner.token)).body.data.booking_reference;
 
     for (const token of [stranger.token, undefined]) {
       const reply = await voidIt(ref, token);
@@ -99,7 +100,7 @@ describe('instant void', () => {
   });
 
   test('a guest booking is voided by whoever holds its reference; an unknown reference is 404', async () => {
-    const ref = (await book(bookingBody())).body.data.booking_reference;
+    const ref = (await book(await bookingBody(server.base))).body.data.booking_reference;
     const someone = await registerUser(server.base);
     // The app's client sends its JSON content type even on this body-less POST.
     const voided = await call(server.base, 'POST', `/bookings/${ref}/void`, {
@@ -112,7 +113,7 @@ describe('instant void', () => {
   });
 
   test('of many simultaneous voids of one booking exactly one succeeds', async () => {
-    const ref = (await book(bookingBody())).body.data.booking_reference;
+    const ref = (await book(await bookingBody(server.base))).body.data.booking_reference;
     const replies = await Promise.all(Array.from({ length: 25 }, () => voidIt(ref)));
     assert.equal(replies.filter((r) => r.status === 200).length, 1);
     assert.equal(replies.filter((r) => r.status === 409).length, 24);
@@ -121,7 +122,7 @@ describe('instant void', () => {
   test('after the Riyadh day of issue the void is refused and the booking says so', async () => {
     server.clock.set(Date.parse('2025-06-10T12:00:00Z'));
     try {
-      const booked = (await book(bookingBody())).body.data;
+      const booked = (await book(await bookingBody(server.base))).body.data;
       assert.equal(booked.void_deadline, '2025-06-10T21:00:00.000Z');
       server.clock.set(Date.parse('2025-06-10T21:00:00Z'));
       const shown = await call(server.base, 'GET', `/bookings/${booked.booking_reference}`);
@@ -143,7 +144,7 @@ describe('durability and bad input', () => {
     try {
       const first = await startServer({ dbFile });
       const member = await registerUser(first.base);
-      const ref = (await call(first.base, 'POST', '/bookings', { json: bookingBody(), token: member.token })).body.data.booking_reference;
+      const ref = (await call(first.base, 'POST', '/bookings', { json: await bookingBody(first.base), token: member.token })).body.data.booking_reference;
       await first.close();
 
       const second = await startServer({ dbFile });
@@ -167,7 +168,7 @@ describe('durability and bad input', () => {
       [raw('/auth/login', 'null'), 422],
       [raw('/auth/login', '{"email": 5, "password": true}'), 422],
       [raw('/auth/login', '{"__proto__": {"admin": true}, "email": "a@b.c"}'), 422],
-      [raw('/bookings', JSON.stringify(bookingBody({ itinerary: { blob: 'x'.repeat(70_000) } }))), 413],
+      [raw('/bookings', JSON.stringify(await bookingBody(server.base, { itinerary: { blob: 'x'.repeat(70_000) } }))), 413],
       [raw('/auth/login', 'email=a&password=b', 'application/x-www-form-urlencoded'), 415],
       [raw('/auth/login', 'hello', 'text/plain'), 415],
       [call(server.base, 'GET', '/no/such/route'), 404],
@@ -189,7 +190,7 @@ describe('durability and bad input', () => {
     const broken = await startServer({ db });
     try {
       db.close();
-      const reply = await call(broken.base, 'POST', '/bookings', { json: bookingBody() });
+      const reply = await call(broken.base, 'POST', '/bookings', { json: await bookingBody(broken.base) });
       assert.equal(reply.status, 500);
       assert.deepEqual(Object.keys(reply.body), ['status', 'message']);
       assert.ok(!/sqlite|database|stack|\.ts/i.test(reply.text));

@@ -3,6 +3,8 @@ import type { BookingStore } from './bookings.js';
 import type { Clock } from './clock.js';
 import type { Db } from './db.js';
 import { AppError, MSG } from './errors.js';
+import type { LoginLimits } from './loginLimits.js';
+import type { OfferIds } from './offerIds.js';
 import type { PasswordHasher } from './passwords.js';
 import type { RateLimiter } from './rateLimit.js';
 import type { UserRow, UserStore } from './users.js';
@@ -16,10 +18,11 @@ export interface AppContext {
   users: UserStore;
   bookings: BookingStore;
   voidWindow: VoidWindowConfig;
+  offerIds: OfferIds;
   limits: {
-    loginPerIdentifier: RateLimiter;
-    loginPerAddress: RateLimiter;
+    login: LoginLimits;
     registerPerAddress: RateLimiter;
+    bookingsPerAddress: RateLimiter;
   };
 }
 

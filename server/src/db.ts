@@ -1,11 +1,12 @@
 import { chmodSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { canonicalEmail, canonicalPhone } from './identity.js';
 
 export type Db = Database.Database;
 
-/** Schema steps, applied in order; `PRAGMA user_version` records how many have run. */
-const MIGRATIONS: readonly string[] = [
+/** Schema steps (SQL, or a function for data changes), applied in order; `PRAGMA user_version` records how many have run. */
+const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -62,7 +63,29 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX tickets_booking ON tickets(booking_id);
   `,
+  `
+  ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE auth_tokens SET last_used_at = created_at;
+  `,
+  canonicalIdentities,
 ];
+
+/**
+ * Accounts made before phone numbers and e-mail addresses were stored canonically: rewrite
+ * each to its canonical form, unless another account already holds that form (those two
+ * stay as they are, reachable by the form they were registered with).
+ */
+function canonicalIdentities(db: Database.Database): void {
+  const users = db.prepare('SELECT id, email, phone FROM users ORDER BY id').all() as { id: number; email: string; phone: string }[];
+  const setEmail = db.prepare('UPDATE OR IGNORE users SET email = ? WHERE id = ?');
+  const setPhone = db.prepare('UPDATE OR IGNORE users SET phone = ? WHERE id = ?');
+  for (const u of users) {
+    const email = canonicalEmail(u.email);
+    if (email && email !== u.email) setEmail.run(email, u.id);
+    const phone = canonicalPhone(u.phone);
+    if (phone && phone !== u.phone) setPhone.run(phone, u.id);
+  }
+}
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
@@ -79,7 +102,8 @@ export function openDatabase(file: string): Db {
     }
   }
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // A booking answered 201 is money: every commit reaches the disk before the reply.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
@@ -93,7 +117,9 @@ export function migrate(db: Db): void {
   }
   for (let version = current; version < MIGRATIONS.length; version++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[version] as string);
+      const step = MIGRATIONS[version];
+      if (typeof step === 'function') step(db);
+      else db.exec(step as string);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

@@ -3,6 +3,8 @@ export class AppError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers the reply carries with the error, such as Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'AppError';
@@ -19,12 +21,17 @@ export const MSG = {
   passwordRequired: 'يرجى إدخال كلمة المرور',
   passwordTooShort: 'كلمة المرور يجب أن لا تقل عن 6 أحرف',
   passwordTooLong: 'كلمة المرور طويلة جداً',
+  passwordTooCommon: 'كلمة المرور شائعة جداً، اختر كلمة أقوى',
+  nameUnsafe: 'الاسم يحتوي على رموز غير مسموح بها',
+  textUnsafe: 'النص يحتوي على رموز غير مسموح بها',
   identifierRequired: 'يرجى إدخال البريد الإلكتروني أو رقم الجوال',
   emailTaken: 'البريد الإلكتروني مسجل مسبقاً',
   phoneTaken: 'رقم الجوال مسجل مسبقاً',
   badCredentials: 'بيانات الدخول غير صحيحة',
   tooManyLogins: 'محاولات دخول كثيرة، يرجى المحاولة بعد قليل',
   tooManyRegistrations: 'طلبات تسجيل كثيرة، يرجى المحاولة بعد قليل',
+  tooManyBookings: 'طلبات حجز كثيرة، يرجى المحاولة بعد قليل',
+  serverBusy: 'الخادم مشغول حالياً، يرجى المحاولة بعد قليل',
   registered: 'تم إنشاء الحساب بنجاح',
   signedIn: 'تم تسجيل الدخول بنجاح',
   signedOut: 'تم تسجيل الخروج',
@@ -37,6 +44,7 @@ export const MSG = {
   sameAirports: 'مطار المغادرة والوصول متطابقان',
   departureDateInvalid: 'تاريخ المغادرة غير صالح',
   returnDateInvalid: 'تاريخ العودة غير صالح',
+  dateInPast: 'التاريخ المختار قد مضى، يرجى اختيار تاريخ قادم',
   returnBeforeDeparture: 'تاريخ العودة يجب ألا يسبق تاريخ المغادرة',
   passengersInvalid: 'عدد المسافرين غير صالح',
   infantsExceedAdults: 'عدد الرضع لا يمكن أن يتجاوز عدد البالغين',
@@ -53,6 +61,8 @@ export const MSG = {
   paymentMethodInvalid: 'طريقة الدفع غير معروفة',
   amountInvalid: 'المبلغ الإجمالي غير صالح',
   itineraryInvalid: 'تفاصيل الرحلة غير صالحة',
+  offerGone: 'هذا العرض لم يعد متاحاً، يرجى البحث من جديد',
+  priceChanged: 'تغير سعر العرض، يرجى البحث من جديد',
   bookingNotFound: 'الحجز غير موجود',
   alreadyVoided: 'تم إبطال هذه التذكرة مسبقاً',
   voidWindowClosed: 'انتهت مهلة الإبطال الفوري لهذه التذكرة، فالإبطال متاح حتى نهاية يوم الإصدار فقط',

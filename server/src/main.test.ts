@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { bookingBody, call, registerUser, spawnServer } from './testSupport.js';
+import { MSG } from './errors.js';
+import { bookingBody, call, registerUser, searchedItinerary, spawnServer, TRAVELLER } from './testSupport.js';
 
 let dir: string;
 before(() => {
@@ -23,7 +24,7 @@ describe('the server process', () => {
       member = await registerUser(first.base);
       const clock = await call(first.base, 'POST', '/__test/clock', { json: { now: '2025-03-01T05:00:00Z' } });
       assert.deepEqual(clock.body, { now: '2025-03-01T05:00:00.000Z', frozen: true });
-      reference = (await call(first.base, 'POST', '/bookings', { json: bookingBody(), token: member.token })).body.data
+      reference = (await call(first.base, 'POST', '/bookings', { json: await bookingBody(first.base), token: member.token })).body.data
         .booking_reference;
     } finally {
       await first.stop();
@@ -80,8 +81,36 @@ describe('the server process', () => {
     }
   });
 
+  test('offers survive a restart with ZORVANE_OFFER_KEY, and end with the process without it', async () => {
+    const stay = async (env: Record<string, string>) => {
+      const before = await spawnServer({ ZORVANE_DB: ':memory:', ...env });
+      let offer;
+      try {
+        offer = await searchedItinerary(before.base);
+      } finally {
+        await before.stop();
+      }
+      const after = await spawnServer({ ZORVANE_DB: ':memory:', ...env });
+      try {
+        const reply = await call(after.base, 'POST', '/bookings', { json: { ...TRAVELLER, total_amount: offer.price, itinerary: offer } });
+        return [reply.status, reply.body.message];
+      } finally {
+        await after.stop();
+      }
+    };
+    assert.deepEqual((await stay({ ZORVANE_OFFER_KEY: 'k'.repeat(40) }))[0], 201);
+    assert.deepEqual(await stay({}), [409, MSG.offerGone]);
+  });
+
   test('a bad setting stops the start with a message', async () => {
-    const badSettings: Record<string, string>[] = [{ PORT: 'eighty' }, { ZORVANE_VOID_TIME_ZONE: 'Europe/London' }, { ZORVANE_WEB_DIR: join(dir, 'nowhere') }];
+    const badSettings: Record<string, string>[] = [
+      { PORT: 'eighty' },
+      { ZORVANE_VOID_TIME_ZONE: 'Europe/London' },
+      { ZORVANE_WEB_DIR: join(dir, 'nowhere') },
+      { ZORVANE_OFFER_KEY: 'too short to sign with' },
+      { ZORVANE_NOW: '+275760-09-13T00:00:00Z' },
+      { ZORVANE_MAX_CONNECTIONS: 'many' },
+    ];
     for (const env of badSettings) {
       await assert.rejects(spawnServer({ ZORVANE_DB: ':memory:', ...env }), /server exited with 1: Zorvane backend: /);
     }

@@ -1,8 +1,9 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from './app.js';
-import { SettableClock } from './clock.js';
+import { buildServer, DEFAULT_RATE_LIMITS } from './app.js';
+import { isSupportedInstant, SettableClock } from './clock.js';
+import { DEFAULT_CONNECTION_LIMITS } from './connectionLimits.js';
 import { PRODUCTION_SCRYPT_PARAMS } from './passwords.js';
 import { resolveVoidWindow } from './voidWindow.js';
 
@@ -66,10 +67,41 @@ function testClockFromEnv(): SettableClock | undefined {
   const clock = new SettableClock();
   if (start) {
     const instant = Date.parse(start);
-    if (!Number.isFinite(instant)) fail(`ZORVANE_NOW is not a date and time: "${start}"`);
+    if (!isSupportedInstant(instant)) fail(`ZORVANE_NOW must be a date and time from 2000 to 2100: "${start}"`);
     clock.set(instant, false);
   }
   return clock;
+}
+
+/**
+ * ZORVANE_OFFER_KEY signs the ids of the offers searches hand out. Without it each process
+ * makes a random key, so offers found before a restart can no longer be booked after it.
+ */
+function offerKeyFromEnv(): Buffer | undefined {
+  const text = process.env.ZORVANE_OFFER_KEY?.trim();
+  if (!text) return undefined;
+  if (text.length < 32) fail('ZORVANE_OFFER_KEY must be at least 32 characters long');
+  return Buffer.from(text, 'utf8');
+}
+
+/** A whole number from the environment within bounds, or undefined when it is not set. */
+function countFromEnv(name: string, min: number, max: number): number | undefined {
+  const text = process.env[name]?.trim();
+  if (!text) return undefined;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < min || n > max) fail(`${name} must be a whole number from ${min} to ${max}`);
+  return n;
+}
+
+function connectionLimitsFromEnv() {
+  const total = countFromEnv('ZORVANE_MAX_CONNECTIONS', 10, 1_000_000) ?? DEFAULT_CONNECTION_LIMITS.total;
+  const perAddress = countFromEnv('ZORVANE_MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000) ?? DEFAULT_CONNECTION_LIMITS.perAddress;
+  return { ...DEFAULT_CONNECTION_LIMITS, total, perAddress: Math.min(perAddress, total) };
+}
+
+function bookingLimitFromEnv() {
+  const limit = countFromEnv('ZORVANE_BOOKINGS_PER_ADDRESS', 1, 1_000_000_000);
+  return limit === undefined ? undefined : { ...DEFAULT_RATE_LIMITS.bookingsPerAddress, limit };
 }
 
 async function main(): Promise<void> {
@@ -83,6 +115,9 @@ async function main(): Promise<void> {
   }
   const clock = testClockFromEnv();
   const logLevel = process.env.ZORVANE_LOG_LEVEL?.trim() || 'warn';
+  const offerKey = offerKeyFromEnv();
+  const connectionLimits = connectionLimitsFromEnv();
+  const bookingsPerAddress = bookingLimitFromEnv();
 
   let app;
   try {
@@ -90,6 +125,9 @@ async function main(): Promise<void> {
       dbFile: databaseFile(process.env.ZORVANE_DB),
       webDir: process.env.ZORVANE_WEB_DIR?.trim() ? resolve(process.env.ZORVANE_WEB_DIR.trim()) : undefined,
       scryptParams: scryptCostFromEnv(),
+      offerKey,
+      connectionLimits,
+      rateLimits: bookingsPerAddress ? { bookingsPerAddress } : undefined,
       voidWindow,
       // Only a server started for tests lets its clock be moved over HTTP.
       testClock: process.env.ZORVANE_TEST_CLOCK === '1' ? clock : undefined,

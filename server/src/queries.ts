@@ -6,9 +6,28 @@ import { searchAirportsJson } from './airportSearch.js';
 import { AppError, MSG } from './errors.js';
 import { searchFlights, type FlightQuery } from './flightSearch.js';
 import { nightsBetween, searchHotels, type HotelQuery } from './hotelSearch.js';
+import type { OfferIds } from './offerIds.js';
 import { dateParam, intParam, optionalTextParam, parseCabin } from './validation.js';
 
 export type Query = Record<string, unknown>;
+
+/** What the routes add to a search: the signer of bookable offer ids and the first date still open. */
+export interface SearchContext {
+  offerIds: OfferIds;
+  /** "yyyy-MM-dd": searches for earlier dates are refused. */
+  firstOpenDate: string;
+}
+
+const HOURS_12 = 12 * 60 * 60_000;
+
+/** The date that is still today somewhere on earth (UTC−12): anything before it has passed everywhere. */
+export function firstOpenDate(now: number): string {
+  return new Date(now - HOURS_12).toISOString().slice(0, 10);
+}
+
+function notPast(date: string, context: SearchContext | undefined): void {
+  if (context && date < context.firstOpenDate) throw new AppError(422, MSG.dateInPast);
+}
 
 function airportCode(value: unknown): string {
   if (typeof value !== 'string' || !/^[A-Za-z]{3}$/.test(value.trim())) throw new AppError(422, MSG.airportInvalid);
@@ -54,10 +73,19 @@ export function airportsReply(params: Query) {
   return searchAirportsJson(params.query ?? '');
 }
 
-export function flightsReply(params: Query) {
-  return { data: searchFlights(flightQueryFrom(params)) };
+/** Without a context (benchmarks) the offers keep their plain ids and any date is searched. */
+export function flightsReply(params: Query, context?: SearchContext) {
+  const query = flightQueryFrom(params);
+  notPast(query.departureDate, context);
+  const offers = searchFlights(query);
+  if (context) for (const o of offers) o.id = context.offerIds.flightOfferId(query, o.flight_number, o.total_price);
+  return { data: offers };
 }
 
-export function hotelsReply(params: Query) {
-  return { data: searchHotels(hotelQueryFrom(params)) };
+export function hotelsReply(params: Query, context?: SearchContext) {
+  const query = hotelQueryFrom(params);
+  notPast(query.checkIn, context);
+  const hotels = searchHotels(query);
+  if (context) hotels.forEach((h, i) => (h.hotel_id = context.offerIds.hotelOfferId(query, i, h.total_price_per_night)));
+  return { data: hotels };
 }

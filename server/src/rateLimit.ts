@@ -33,6 +33,18 @@ export class RateLimiter {
     return true;
   }
 
+  /** Attempts counted for the key in its current window. */
+  used(key: string): number {
+    const w = this.windows.get(key);
+    return w && this.clock.now() - w.start < this.rule.windowMs ? w.count : 0;
+  }
+
+  /** Milliseconds until the key's window ends (when it is full, until an attempt is allowed again). */
+  retryAfterMs(key: string): number {
+    const w = this.windows.get(key);
+    return w ? Math.max(0, w.start + this.rule.windowMs - this.clock.now()) : 0;
+  }
+
   /** Gives back one attempt taken earlier. */
   giveBack(key: string): void {
     const w = this.windows.get(key);

@@ -7,6 +7,8 @@ import { call, startServer, type TestServer } from './testSupport.js';
 let server: TestServer;
 before(async () => {
   server = await startServer();
+  // The searched dates are in 2025: the day they are searched on comes before them.
+  server.clock.set(Date.parse('2025-01-02T09:00:00Z'));
 });
 after(() => server.close());
 
@@ -69,7 +71,8 @@ describe('flight search', () => {
     assert.equal(reply.status, 200);
     assert.ok(reply.body.data.length >= 3);
     for (const offer of reply.body.data) {
-      assert.match(offer.id, /^FL-[0-9A-F]{12}$/);
+      // A signed id: the booking of this offer is recognised by it.
+      assert.match(offer.id, /^FL-[\w-]+\.[\w-]{22}$/);
       assert.match(offer.airline, /^\S.* \([^)]+\)$/);
       assert.match(offer.flight_number, new RegExp(`^${offer.airline_code} \\d+$`));
       assert.equal(offer.origin, 'RUH');
@@ -172,7 +175,7 @@ describe('hotel search', () => {
     assert.equal(reply.status, 200);
     assert.ok(reply.body.data.length >= 5);
     for (const h of reply.body.data) {
-      assert.match(h.hotel_id, /^HTL-RUH-\d{2}$/);
+      assert.match(h.hotel_id, /^HTL-[\w-]+\.[\w-]{22}$/);
       assert.match(h.name, /الرياض \(.+ Riyadh\)$/);
       assert.equal(h.city, 'الرياض (RUH)');
       assert.ok(h.stars >= 3 && h.stars <= 5);
@@ -188,10 +191,13 @@ describe('hotel search', () => {
   });
 
   test('a city may be named instead of coded, and one city shares its list across airports', async () => {
-    const byCode = (await hotels(HOTEL_SEARCH)).body.data;
-    assert.deepEqual((await hotels({ ...HOTEL_SEARCH, city: 'الرياض' })).body.data, byCode);
-    const dxb = (await hotels({ ...HOTEL_SEARCH, city: 'DXB' })).body.data;
-    assert.deepEqual((await hotels({ ...HOTEL_SEARCH, city: 'DWC' })).body.data, dxb);
+    // The ids differ: each names the search it answered.
+    const list = async (city: string) =>
+      (await hotels({ ...HOTEL_SEARCH, city })).body.data.map(({ hotel_id: _id, ...h }: { hotel_id: string }) => h);
+    const byCode = await list('RUH');
+    assert.deepEqual(await list('الرياض'), byCode);
+    const dxb = await list('DXB');
+    assert.deepEqual(await list('DWC'), dxb);
     assert.notDeepEqual(dxb.map((h: { name: string }) => h.name), byCode.map((h: { name: string }) => h.name));
     assert.deepEqual((await hotels({ ...HOTEL_SEARCH, city: 'Atlantis' })).body, { data: [] });
   });

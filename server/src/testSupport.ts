@@ -1,5 +1,6 @@
 /** Helpers for the server's tests: a server on a free port of 127.0.0.1 and a small HTTP client. */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { once } from 'node:events';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -75,19 +76,58 @@ export async function registerUser(base: string, overrides: Parameters<typeof ne
   return { ...fields, token: reply.body.token as string, user: reply.body.user };
 }
 
-export function bookingBody(overrides: Record<string, unknown> = {}) {
+/** A search the server answers whatever its clock says (dates after 2099 are never past for it). */
+export const BOOKABLE_SEARCH = {
+  origin: 'RUH',
+  destination: 'DXB',
+  departure_date: '2099-03-02',
+  adults: '1',
+  children: '0',
+  infants: '0',
+  cabin: 'economy',
+};
+
+/** The first offer of a flight search, written back the way the app sends an itinerary. */
+export async function searchedItinerary(base: string, search: Record<string, string> = BOOKABLE_SEARCH) {
+  const reply = await call(base, 'GET', `/search/flights?${new URLSearchParams(search)}`);
+  const o = reply.body?.data?.[0];
+  if (reply.status !== 200 || !o) throw new Error(`flight search failed: ${reply.status} ${reply.text}`);
   return {
-    service_type: 'flight',
-    is_guest: true,
-    passenger_name: 'Ali Hassan',
-    passenger_email: 'ali@example.com',
-    passenger_phone: '+966500000001',
-    passport_number: 'P98765432',
-    payment_method: 'apple_pay',
-    total_amount: 815,
-    itinerary: { id: 'AMD-OFFER-101', airline: 'الخطوط السعودية (Saudia)', cabin: 'Economy (الضيافة)', price: 815 },
-    ...overrides,
+    id: o.id as string,
+    airline: o.airline,
+    airline_code: o.airline_code,
+    flight_number: o.flight_number,
+    origin: o.origin,
+    origin_city: o.origin_city,
+    destination: o.destination,
+    destination_city: o.destination_city,
+    departure_time: o.departure_time,
+    arrival_time: o.arrival_time,
+    duration: o.duration,
+    stops: o.stops,
+    price: o.total_price as number,
+    currency: o.currency,
+    cabin: o.cabin,
+    baggage: o.baggage,
+    refundable: o.refundable,
+    void_eligible: true,
   };
+}
+
+export const TRAVELLER = {
+  service_type: 'flight',
+  is_guest: true,
+  passenger_name: 'Ali Hassan',
+  passenger_email: 'ali@example.com',
+  passenger_phone: '+966500000001',
+  passport_number: 'P98765432',
+  payment_method: 'apple_pay',
+};
+
+/** A booking of an offer the server issued, at its price, as the app's checkout sends it. */
+export async function bookingBody(base: string, overrides: Record<string, unknown> = {}) {
+  const itinerary = await searchedItinerary(base);
+  return { ...TRAVELLER, total_amount: itinerary.price, itinerary, ...overrides };
 }
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -130,4 +170,42 @@ export async function spawnServer(env: Record<string, string>): Promise<SpawnedS
       await exited;
     },
   };
+}
+
+/** A request sent from a chosen local address (any 127.x.y.z on Linux), as another client would. */
+export function callFrom<T = any>(
+  localAddress: string,
+  base: string,
+  method: string,
+  path: string,
+  options: { json?: unknown; token?: string } = {},
+): Promise<Reply<T>> {
+  const url = new URL(`${base}${path}`);
+  const body = options.json === undefined ? undefined : JSON.stringify(options.json);
+  const headers: Record<string, string> = { accept: 'application/json', connection: 'close' };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers, localAddress },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let parsed: unknown;
+          try {
+            parsed = text ? JSON.parse(text) : undefined;
+          } catch {
+            parsed = undefined;
+          }
+          const replyHeaders = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') replyHeaders.set(k, v);
+          resolve({ status: res.statusCode ?? 0, body: parsed as T, headers: replyHeaders, text });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -31,7 +31,14 @@ export function userJson(u: UserRow) {
   };
 }
 
-export const TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const TOKEN_LIFETIME_MS = 90 * DAY_MS;
+/** A token unused for this long ends, whatever its lifetime left. */
+export const TOKEN_IDLE_MS = 30 * DAY_MS;
+/** Live sessions per member; a new sign-in beyond them ends the oldest. */
+export const SESSIONS_PER_MEMBER = 20;
+/** Use of a token is recorded at most this often, so reads do not each write. */
+const TOKEN_TOUCH_MS = 60 * 60 * 1000;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -90,19 +97,34 @@ export class UserStore {
   /** Issues a new bearer token; only its SHA-256 hash is stored. */
   issueToken(userId: number, now: number): string {
     const token = randomBytes(32).toString('base64url');
-    this.db
-      .prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(hashToken(token), userId, now, now + TOKEN_LIFETIME_MS);
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)')
+        .run(hashToken(token), userId, now, now + TOKEN_LIFETIME_MS, now);
+      this.db
+        .prepare(
+          `DELETE FROM auth_tokens WHERE user_id = @userId AND rowid NOT IN (
+             SELECT rowid FROM auth_tokens WHERE user_id = @userId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+        )
+        .run({ userId, keep: SESSIONS_PER_MEMBER });
+    })();
     return token;
   }
 
   userForToken(token: string, now: number): UserRow | undefined {
-    return this.db
+    const tokenHash = hashToken(token);
+    const row = this.db
       .prepare(
-        `SELECT users.* FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
-         WHERE auth_tokens.token_hash = ? AND auth_tokens.expires_at > ?`,
+        `SELECT users.*, auth_tokens.last_used_at AS token_last_used FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
+         WHERE auth_tokens.token_hash = ? AND auth_tokens.expires_at > ? AND auth_tokens.last_used_at > ?`,
       )
-      .get(hashToken(token), now) as UserRow | undefined;
+      .get(tokenHash, now, now - TOKEN_IDLE_MS) as (UserRow & { token_last_used: number }) | undefined;
+    if (!row) return undefined;
+    if (now - row.token_last_used >= TOKEN_TOUCH_MS) {
+      this.db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    }
+    const { token_last_used: _lastUsed, ...user } = row;
+    return user;
   }
 
   revokeToken(token: string): void {
@@ -110,7 +132,7 @@ export class UserStore {
   }
 
   deleteExpiredTokens(now: number): void {
-    this.db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ? OR last_used_at <= ?').run(now, now - TOKEN_IDLE_MS);
   }
 }
 

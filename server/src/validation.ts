@@ -1,6 +1,12 @@
 import { z } from 'zod';
-import { AppError, MSG } from './errors.js';
+import { isCommonPassword } from './data/commonPasswords.js';
 import type { CabinCode } from './data/airlines.js';
+import { westernDigits } from './digits.js';
+import { AppError, MSG } from './errors.js';
+import { canonicalEmail, canonicalPhone } from './identity.js';
+import { hasUnsafeCharacters } from './safeText.js';
+
+export { westernDigits };
 
 /** Parses with the schema, or fails with 422 and the first problem's message. */
 export function parseOr422<T>(schema: z.ZodType<T>, input: unknown): T {
@@ -9,25 +15,11 @@ export function parseOr422<T>(schema: z.ZodType<T>, input: unknown): T {
   throw new AppError(422, result.error.issues[0]?.message ?? MSG.invalidInput);
 }
 
-/** Western digits for Arabic-Indic and Eastern Arabic-Indic ones. */
-export function westernDigits(text: string): string {
-  return text
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
-}
-
-/** "+966 50-123 4567" → "+966501234567"; "00966…" → "+966…". Undefined when it is not a phone number. */
-export function normalizePhone(text: string): string | undefined {
+/** A phone number as typed: separators dropped, "00" read as "+". Undefined when it is not a phone number. */
+export function compactPhone(text: string): string | undefined {
   let t = westernDigits(text).replace(/[\s\-().\u200e\u200f]/g, '');
   if (t.startsWith('00')) t = `+${t.slice(2)}`;
   return /^\+?\d{7,15}$/.test(t) ? t : undefined;
-}
-
-const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
-
-export function normalizeEmail(text: string): string | undefined {
-  const t = text.trim().toLowerCase();
-  return t.length <= 254 && EMAIL.test(t) ? t : undefined;
 }
 
 /** A real calendar date written "yyyy-MM-dd". */
@@ -41,13 +33,32 @@ export function isIsoDate(text: string): boolean {
 
 const text = (message: string) => z.string({ error: message });
 
+/** A text without control characters or bidi overrides. */
+const safeText = (message: string, unsafeMessage: string = MSG.textUnsafe) =>
+  text(message).refine((v) => !hasUnsafeCharacters(v), unsafeMessage);
+
+const name = () => safeText(MSG.nameRequired, MSG.nameUnsafe).trim().min(1, MSG.nameRequired).max(100, MSG.nameTooLong);
+
+const email = () =>
+  safeText(MSG.emailInvalid, MSG.emailInvalid).transform(
+    (v, ctx) => canonicalEmail(v) ?? (ctx.addIssue({ code: 'custom', message: MSG.emailInvalid }), z.NEVER),
+  );
+
+const phone = () =>
+  safeText(MSG.phoneInvalid, MSG.phoneInvalid).transform(
+    (v, ctx) => canonicalPhone(v) ?? (ctx.addIssue({ code: 'custom', message: MSG.phoneInvalid }), z.NEVER),
+  );
+
 export const registerSchema = z.object(
   {
-    name: text(MSG.nameRequired).trim().min(1, MSG.nameRequired).max(100, MSG.nameTooLong),
-    email: text(MSG.emailInvalid).transform((v, ctx) => normalizeEmail(v) ?? (ctx.addIssue({ code: 'custom', message: MSG.emailInvalid }), z.NEVER)),
-    phone: text(MSG.phoneInvalid).transform((v, ctx) => normalizePhone(v) ?? (ctx.addIssue({ code: 'custom', message: MSG.phoneInvalid }), z.NEVER)),
+    name: name(),
+    email: email(),
+    phone: phone(),
     // Counted as typed, like the app's form; spaces are part of a password.
-    password: text(MSG.passwordRequired).min(6, MSG.passwordTooShort).max(256, MSG.passwordTooLong),
+    password: text(MSG.passwordRequired)
+      .min(6, MSG.passwordTooShort)
+      .max(256, MSG.passwordTooLong)
+      .refine((v) => !isCommonPassword(v), MSG.passwordTooCommon),
   },
   { error: MSG.invalidInput },
 );
@@ -63,10 +74,8 @@ export const loginSchema = z.object(
 /** Profile fields; each may be left out, and the last two may be cleared with an empty text. */
 export const profileUpdateSchema = z.object(
   {
-    name: text(MSG.nameRequired).trim().min(1, MSG.nameRequired).max(100, MSG.nameTooLong).optional(),
-    phone: text(MSG.phoneInvalid)
-      .transform((v, ctx) => normalizePhone(v) ?? (ctx.addIssue({ code: 'custom', message: MSG.phoneInvalid }), z.NEVER))
-      .optional(),
+    name: name().optional(),
+    phone: phone().optional(),
     date_of_birth: text(MSG.dateOfBirthInvalid)
       .trim()
       .transform((v) => westernDigits(v))
@@ -81,25 +90,68 @@ export const profileUpdateSchema = z.object(
   { error: MSG.invalidInput },
 );
 
+const itineraryText = (max = 200) => safeText(MSG.itineraryInvalid, MSG.itineraryInvalid).max(max, MSG.itineraryInvalid);
+
+/**
+ * The members of an offer record, each bounded; any other member is refused, so no client
+ * can store data of its own shape (or depth) with a booking.
+ */
+export const itinerarySchema = z.strictObject(
+  {
+    id: itineraryText(512).min(1, MSG.offerGone),
+    airline: itineraryText().optional(),
+    airline_code: itineraryText(8).optional(),
+    flight_number: itineraryText(40).optional(),
+    origin: itineraryText(8).optional(),
+    origin_city: itineraryText().optional(),
+    destination: itineraryText(8).optional(),
+    destination_city: itineraryText().optional(),
+    departure_time: itineraryText(40).optional(),
+    arrival_time: itineraryText(40).optional(),
+    duration: itineraryText(40).optional(),
+    stops: z.number({ error: MSG.itineraryInvalid }).int(MSG.itineraryInvalid).min(0).max(9).optional(),
+    price: z.number({ error: MSG.itineraryInvalid }).finite().min(0).max(10_000_000).optional(),
+    total_price: z.number({ error: MSG.itineraryInvalid }).finite().min(0).max(10_000_000).optional(),
+    currency: itineraryText(8).optional(),
+    cabin: itineraryText().optional(),
+    cabin_code: itineraryText(20).optional(),
+    baggage: itineraryText().optional(),
+    refundable: z.boolean({ error: MSG.itineraryInvalid }).optional(),
+    void_eligible: z.boolean({ error: MSG.itineraryInvalid }).optional(),
+    via: z.array(itineraryText(8), { error: MSG.itineraryInvalid }).max(4, MSG.itineraryInvalid).optional(),
+    trip_type: itineraryText(20).optional(),
+    return_date: itineraryText(20).optional(),
+    return_flight_number: itineraryText(40).optional(),
+    return_departure_time: itineraryText(40).optional(),
+    return_arrival_time: itineraryText(40).optional(),
+  },
+  { error: MSG.itineraryInvalid },
+);
+
+export type Itinerary = z.infer<typeof itinerarySchema>;
+
 export const PAYMENT_METHODS = ['apple_pay', 'mada', 'visa_mastercard', 'stc_pay'] as const;
 
 export const bookingSchema = z.object(
   {
     service_type: z.enum(['flight', 'hotel'], { error: MSG.serviceTypeInvalid }).default('flight'),
     is_guest: z.boolean({ error: MSG.invalidInput }).default(false),
-    passenger_name: text(MSG.passengerNameRequired).trim().min(1, MSG.passengerNameRequired).max(100, MSG.nameTooLong),
+    passenger_name: safeText(MSG.passengerNameRequired, MSG.nameUnsafe)
+      .trim()
+      .min(1, MSG.passengerNameRequired)
+      .max(100, MSG.nameTooLong),
     // The checkout form asks little of these fields, and a refused booking would leave the
     // traveller with the app's offline ticket, so only plainly unusable values are refused.
-    passenger_email: text(MSG.passengerEmailInvalid)
+    passenger_email: safeText(MSG.passengerEmailInvalid, MSG.passengerEmailInvalid)
       .trim()
       .toLowerCase()
       .max(254, MSG.passengerEmailInvalid)
       .regex(/^[^\s@]+@[^\s@]+$/, MSG.passengerEmailInvalid),
-    passenger_phone: text(MSG.passengerPhoneRequired)
+    passenger_phone: safeText(MSG.passengerPhoneRequired, MSG.phoneInvalid)
       .trim()
       .min(1, MSG.passengerPhoneRequired)
       .max(30, MSG.phoneInvalid)
-      .transform((v) => normalizePhone(v) ?? v),
+      .transform((v) => compactPhone(v) ?? v),
     passport_number: text(MSG.passportRequired)
       .transform((v) => westernDigits(v).replace(/\s+/g, '').toUpperCase())
       .refine((v) => v.length > 0, MSG.passportRequired)
@@ -110,7 +162,7 @@ export const bookingSchema = z.object(
       .finite(MSG.amountInvalid)
       .min(0, MSG.amountInvalid)
       .max(10_000_000, MSG.amountInvalid),
-    itinerary: z.record(z.string(), z.unknown(), { error: MSG.itineraryInvalid }),
+    itinerary: itinerarySchema,
   },
   { error: MSG.invalidInput },
 );

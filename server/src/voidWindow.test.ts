@@ -66,7 +66,7 @@ describe('the rule does not depend on the zone the server runs in', () => {
       try {
         for (const [name, issued, attempt, allowed, deadline] of BOUNDARIES) {
           await call(server.base, 'POST', '/__test/clock', { json: { now: issued } });
-          const booked = await call(server.base, 'POST', '/bookings', { json: bookingBody() });
+          const booked = await call(server.base, 'POST', '/bookings', { json: await bookingBody(server.base) });
           assert.equal(booked.status, 201, name);
           assert.equal(booked.body.data.void_deadline, deadline, name);
           assert.equal(booked.body.data.can_void_now, true, name);

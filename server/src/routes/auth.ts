@@ -1,8 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken, requireUser, type AppContext } from '../context.js';
 import { AppError, MSG } from '../errors.js';
+import { canonicalEmail, canonicalPhone } from '../identity.js';
 import { isUniqueViolation, userJson } from '../users.js';
-import { loginSchema, normalizeEmail, normalizePhone, parseOr422, profileUpdateSchema, registerSchema } from '../validation.js';
+import { loginSchema, parseOr422, profileUpdateSchema, registerSchema } from '../validation.js';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Latest date that is today somewhere (UTC+14): a date of birth after it lies in the future everywhere. */
+function lastOpenDate(now: number): string {
+  return new Date(now + 14 * 60 * 60_000).toISOString().slice(0, 10);
+}
 
 /** Text fields of a multipart form; files are refused and over-long values rejected. */
 async function multipartFields(request: FastifyRequest): Promise<Record<string, string>> {
@@ -48,27 +56,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/auth/login', async (request, reply) => {
     const input = parseOr422(loginSchema, request.body);
-    // The identifier may be an e-mail address or a phone number.
-    const identifier = input.email.includes('@') ? normalizeEmail(input.email) : normalizePhone(input.email);
-    const limitKey = identifier ?? input.email.trim().toLowerCase();
-    // Both limits are checked before any hashing, and each attempt counts at once.
-    if (!ctx.limits.loginPerAddress.take(request.ip)) throw new AppError(429, MSG.tooManyLogins);
-    if (!ctx.limits.loginPerIdentifier.take(limitKey)) {
-      ctx.limits.loginPerAddress.giveBack(request.ip);
-      throw new AppError(429, MSG.tooManyLogins);
-    }
-
+    // The identifier may be an e-mail address or a phone number, in any of their written forms.
+    const byEmail = input.email.includes('@');
+    const identifier = byEmail ? canonicalEmail(input.email) : canonicalPhone(input.email);
     const user =
-      identifier === undefined
-        ? undefined
-        : input.email.includes('@')
-          ? ctx.users.findByEmail(identifier)
-          : ctx.users.findByPhone(identifier);
-    const ok = user ? await ctx.hasher.verify(input.password, user.password_hash) : await ctx.hasher.verifyNoAccount(input.password);
+      identifier === undefined ? undefined : byEmail ? ctx.users.findByEmail(identifier) : ctx.users.findByPhone(identifier);
+    // The e-mail address and the phone number of one account share one budget.
+    const account = user ? `user:${user.id}` : `id:${identifier ?? input.email.trim().toLowerCase()}`;
+    const attempt = ctx.limits.login.begin(account, request.ip);
+    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
+
+    let ok: boolean;
+    try {
+      ok = user ? await ctx.hasher.verify(input.password, user.password_hash) : await ctx.hasher.verifyNoAccount(input.password);
+    } catch (err) {
+      attempt.cancel();
+      throw err;
+    }
+    attempt.settle(Boolean(user && ok));
     if (!user || !ok) throw new AppError(401, MSG.badCredentials);
 
-    ctx.limits.loginPerIdentifier.clear(limitKey);
-    ctx.limits.loginPerAddress.giveBack(request.ip);
     const now = ctx.clock.now();
     let current = user;
     if (ctx.hasher.needsRehash(user.password_hash)) {
@@ -87,6 +94,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const user = requireUser(ctx, request);
     const body = request.isMultipart() ? await multipartFields(request) : request.body;
     const input = parseOr422(profileUpdateSchema, body ?? {});
+    if (input.date_of_birth && input.date_of_birth > lastOpenDate(ctx.clock.now())) {
+      throw new AppError(422, MSG.dateOfBirthInvalid);
+    }
     if (input.phone !== undefined && input.phone !== user.phone) {
       const holder = ctx.users.findByPhone(input.phone);
       if (holder && holder.id !== user.id) throw new AppError(409, MSG.phoneTaken);

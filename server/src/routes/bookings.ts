@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bookingJson } from '../bookings.js';
 import { optionalUser, requireUser, type AppContext } from '../context.js';
 import { AppError, MSG } from '../errors.js';
+import { priceBooking } from '../offerPricing.js';
 import { bookingSchema, parseOr422 } from '../validation.js';
 
 /** References are upper-case; anything longer than any issued one cannot match. */
@@ -13,10 +14,18 @@ function referenceParam(value: unknown): string {
 export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/bookings', async (request, reply) => {
     const input = parseOr422(bookingSchema, request.body);
+    // The server's own price and offer record, whatever the client sent as either.
+    const priced = priceBooking(ctx.offerIds, input.itinerary, input.total_amount);
+    // Counted only for bookings that would be stored: each one takes room on disk.
+    if (!ctx.limits.bookingsPerAddress.take(request.ip)) throw new AppError(429, MSG.tooManyBookings);
     // Without a valid token the booking belongs to no member, whatever "is_guest" says.
     const user = optionalUser(ctx, request);
     const now = ctx.clock.now();
-    const booking = ctx.bookings.create(input, { userId: user?.id ?? null, isGuest: user ? input.is_guest : true }, now);
+    const booking = ctx.bookings.create(
+      { ...input, total_amount: priced.total, itinerary: priced.itinerary },
+      { userId: user?.id ?? null, isGuest: user ? input.is_guest : true },
+      now,
+    );
     return reply.code(201).send({ status: 'success', data: bookingJson(booking, now) });
   });
 

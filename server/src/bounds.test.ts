@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { SettableClock } from './clock.js';
+import { openDatabase } from './db.js';
+import { bookingBody, call, callFrom, startServer, type TestServer } from './testSupport.js';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer({ testClock: new SettableClock() });
+});
+after(() => server.close());
+
+/** {"x": {"x": … }} nested `depth` deep as JSON text, about 6 bytes a level (too deep for JSON.stringify). */
+const nestedJson = (depth: number) => '{"x":'.repeat(depth) + '1' + '}'.repeat(depth);
+const NESTED = '"__nested__"';
+
+describe('bounded input', () => {
+  const ROWS: [string, (body: Record<string, any>) => unknown, number][] = [
+    // Before: 500 from JSON.stringify's stack.
+    ['a 40 KB nested itinerary', (b) => ({ ...b, itinerary: { ...b.itinerary, extra: '__nested__' } }), 422],
+    ['a nested object in place of a text', (b) => ({ ...b, itinerary: { ...b.itinerary, airline: '__nested__' } }), 422],
+    ['a member no offer record has', (b) => ({ ...b, itinerary: { ...b.itinerary, notes: 'free upgrade' } }), 422],
+    ['an itinerary text of 5,000 characters', (b) => ({ ...b, itinerary: { ...b.itinerary, cabin: 'x'.repeat(5_000) } }), 422],
+    ['a list of 1,000 stopovers', (b) => ({ ...b, itinerary: { ...b.itinerary, via: Array(1_000).fill('DXB') } }), 422],
+    ['no offer id', (b) => ({ ...b, itinerary: { ...b.itinerary, id: undefined } }), 422],
+  ];
+  for (const [name, change, status] of ROWS) {
+    test(`${name}: ${status}`, async () => {
+      const text = JSON.stringify(change(await bookingBody(server.base))).replace(NESTED, nestedJson(7_000));
+      const reply = await call(server.base, 'POST', '/bookings', { body: text, headers: { 'content-type': 'application/json' } });
+      assert.equal(reply.status, status, reply.text);
+      assert.equal(reply.body.status, 'error');
+      assert.equal((await call(server.base, 'GET', '/health')).status, 200);
+    });
+  }
+
+  test('the test clock refuses instants it cannot write, and every later request still answers', async () => {
+    for (const json of [{ now: 1e20 }, { now: '+275760-09-13T00:00:00Z' }, { now: '1969-12-31T00:00:00Z' }, { advance_ms: 1e18 }]) {
+      const reply = await call(server.base, 'POST', '/__test/clock', { json });
+      assert.equal(reply.status, 422, JSON.stringify(json));
+      assert.equal((await call(server.base, 'GET', '/health')).status, 200);
+      assert.equal((await call(server.base, 'POST', '/bookings', { json: await bookingBody(server.base) })).status, 201);
+    }
+  });
+
+  test('bookings and voids commit with synchronous = FULL', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvane-sync-'));
+    const db = openDatabase(join(dir, 'z.sqlite'));
+    try {
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      // 2 is FULL: a commit is on disk before the reply, in WAL mode too.
+      assert.equal(db.pragma('synchronous', { simple: true }), 2);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('connection limits', () => {
+  const openIdle = (port: number, from: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ host: '127.0.0.1', port, localAddress: from }, () => resolve(socket));
+      socket.on('error', reject);
+    });
+  const closedSoon = (socket: Socket) =>
+    new Promise<boolean>((resolve) => {
+      if (socket.destroyed) return resolve(true);
+      const timer = setTimeout(() => resolve(false), 1_000);
+      socket.once('close', () => (clearTimeout(timer), resolve(true)));
+    });
+
+  test('one address holds at most its share; past the pressure mark idle connections are closed; clients keep being served', async () => {
+    const limited = await startServer({ connectionLimits: { total: 20, perAddress: 8, pressureShare: 0.75 } });
+    const sockets: Socket[] = [];
+    try {
+      const port = Number(new URL(limited.base).port);
+      // One client opens 12 idle connections: 8 stay, 4 are closed.
+      for (let i = 0; i < 12; i++) sockets.push(await openIdle(port, '127.0.0.9'));
+      const closedFromOne = await Promise.all(sockets.map(closedSoon));
+      assert.equal(closedFromOne.filter(Boolean).length, 4);
+      assert.equal((await callFrom('127.0.0.10', limited.base, 'GET', '/health')).status, 200);
+
+      // Others fill the server with idle connections; they are swept once it is under pressure.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      const more: Socket[] = [];
+      for (let a = 11; a < 14; a++) for (let i = 0; i < 3; i++) more.push(await openIdle(port, `127.0.0.${a}`));
+      sockets.push(...more);
+      const closedAll = await Promise.all(sockets.slice(0, 8).map(closedSoon));
+      assert.ok(closedAll.every(Boolean), 'the long-idle connections of the first client were closed');
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, (_, i) => callFrom(`127.0.0.${20 + i}`, limited.base, 'GET', '/health')),
+      );
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        [200, 200, 200, 200, 200],
+      );
+    } finally {
+      for (const s of sockets) s.destroy();
+      await limited.close();
+    }
+  });
+});

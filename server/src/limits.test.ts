@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { MSG } from './errors.js';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimitSettings } from './loginLimits.js';
+import { createPasswordHasher, type PasswordHasher } from './passwords.js';
+import { bookingBody, call, callFrom, registerUser, startServer, TEST_SCRYPT, type TestServer } from './testSupport.js';
+import { SESSIONS_PER_MEMBER } from './users.js';
+
+const ATTACKER = '127.0.0.9';
+const OWNER = '127.0.0.10';
+
+async function withServer(options: Parameters<typeof startServer>[0], run: (s: TestServer) => Promise<void>): Promise<void> {
+  const server = await startServer(options);
+  try {
+    await run(server);
+  } finally {
+    await server.close();
+  }
+}
+
+const login = (s: TestServer, from: string, email: string, password: string) =>
+  callFrom(from, s.base, 'POST', '/auth/login', { json: { email, password } });
+
+const loginLimits = (change: Partial<LoginLimitSettings>) => ({ rateLimits: { login: { ...DEFAULT_LOGIN_LIMITS, ...change } } });
+
+describe('sign-in limits cannot lock the owner out', () => {
+  test('five wrong passwords from one address: that address waits, the owner from another signs in', async () => {
+    await withServer({}, async (s) => {
+      const owner = await registerUser(s.base);
+      for (let i = 0; i < 5; i++) assert.equal((await login(s, ATTACKER, owner.email, 'wrong-secret')).status, 401);
+      const blocked = await login(s, ATTACKER, owner.email, owner.password);
+      assert.equal(blocked.status, 429);
+      assert.equal(blocked.body.message, MSG.tooManyLogins);
+      assert.ok(Number(blocked.headers.get('retry-after')) > 0);
+      // Before: 429 here for 15 minutes.
+      assert.equal((await login(s, OWNER, owner.email, owner.password)).status, 200);
+      // Repeating the attack from the first address changes nothing for the owner.
+      assert.equal((await login(s, ATTACKER, owner.phone, 'wrong-secret')).status, 429);
+      assert.equal((await login(s, OWNER, owner.phone, owner.password)).status, 200);
+    });
+  });
+
+  test('the e-mail address and the phone number of one account share one budget', async () => {
+    await withServer({}, async (s) => {
+      const owner = await registerUser(s.base);
+      const local = `0${owner.phone.slice(4)}`;
+      for (const id of [owner.email, owner.phone, local, owner.email.toUpperCase(), owner.phone]) {
+        assert.equal((await login(s, ATTACKER, id, 'wrong-secret')).status, 401);
+      }
+      assert.equal((await login(s, ATTACKER, local, owner.password)).status, 429);
+    });
+  });
+
+  test('guesses from many addresses hit a ceiling, which never holds back an address the owner signed in from', async () => {
+    const limits = loginLimits({ failuresPerAccount: { limit: 6, windowMs: 60_000 }, delayAfterFailures: 100 });
+    await withServer(limits, async (s) => {
+      const owner = await registerUser(s.base);
+      assert.equal((await login(s, OWNER, owner.email, owner.password)).status, 200);
+      const answers = [];
+      for (let i = 20; i < 28; i++) answers.push((await login(s, `127.0.0.${i}`, owner.email, 'wrong-secret')).status);
+      assert.deepEqual(answers, [401, 401, 401, 401, 401, 401, 429, 429]);
+      assert.equal((await login(s, '127.0.0.40', owner.email, owner.password)).status, 429);
+      assert.equal((await login(s, OWNER, owner.email, owner.password)).status, 200);
+    });
+  });
+
+  test('past the threshold, guesses from new addresses wait longer each time', async () => {
+    const limits = loginLimits({ delayAfterFailures: 2, delayBaseMs: 150, delayMaxMs: 1_000 });
+    await withServer(limits, async (s) => {
+      const owner = await registerUser(s.base);
+      const elapsed = async (from: string, password: string) => {
+        const start = performance.now();
+        await login(s, from, owner.email, password);
+        return performance.now() - start;
+      };
+      for (let i = 20; i < 22; i++) await elapsed(`127.0.0.${i}`, 'wrong-secret');
+      const third = await elapsed('127.0.0.22', 'wrong-secret');
+      const fourth = await elapsed('127.0.0.23', 'wrong-secret');
+      assert.ok(third >= 150, `third guess waited ${third} ms`);
+      assert.ok(fourth >= 300, `fourth guess waited ${fourth} ms`);
+    });
+  });
+});
+
+describe('bounded work per client', () => {
+  test('successful sign-ins are limited per account and address too', async () => {
+    await withServer(loginLimits({ attemptsPerAccountAddress: { limit: 3, windowMs: 60_000 } }), async (s) => {
+      const owner = await registerUser(s.base);
+      const answers = [];
+      for (let i = 0; i < 4; i++) answers.push((await login(s, ATTACKER, owner.email, owner.password)).status);
+      assert.deepEqual(answers, [200, 200, 200, 429]);
+      assert.equal((await login(s, OWNER, owner.email, owner.password)).status, 200);
+    });
+  });
+
+  test('password hashing beyond the queue answers 503 with Retry-After, and the queue drains', async () => {
+    const inner = createPasswordHasher(TEST_SCRYPT);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const holding: PasswordHasher = { ...inner, verifyNoAccount: async (p) => (await held, inner.verifyNoAccount(p)) };
+    await withServer({ passwordHasher: holding, hashGate: { concurrent: 1, queued: 1 } }, async (s) => {
+      const attempt = (i: number) => call(s.base, 'POST', '/auth/login', { json: { email: `nobody${i}@example.com`, password: 'x' } });
+      const first = attempt(1);
+      const second = attempt(2);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const third = await attempt(3);
+      assert.equal(third.status, 503);
+      assert.equal(third.body.message, MSG.serverBusy);
+      assert.equal(third.headers.get('retry-after'), '1');
+      release();
+      assert.deepEqual([(await first).status, (await second).status], [401, 401]);
+      assert.equal((await attempt(4)).status, 401);
+    });
+  });
+
+  test(`a member keeps at most ${SESSIONS_PER_MEMBER} live sessions; a new one ends the oldest`, async () => {
+    await withServer(loginLimits({ attemptsPerAccountAddress: { limit: 100, windowMs: 60_000 } }), async (s) => {
+      const owner = await registerUser(s.base);
+      const tokens = [owner.token];
+      for (let i = 0; i < SESSIONS_PER_MEMBER; i++) {
+        s.clock.advance(1);
+        tokens.push((await call(s.base, 'POST', '/auth/login', { json: { email: owner.email, password: owner.password } })).body.token);
+      }
+      const profile = (token: string) => call(s.base, 'GET', '/auth/profile', { token }).then((r) => r.status);
+      assert.equal(await profile(tokens[0]!), 401);
+      assert.equal(await profile(tokens[1]!), 200);
+      assert.equal(await profile(tokens.at(-1)!), 200);
+    });
+  });
+
+  test('a session ends after 30 idle days, and after 90 days however often it is used', async () => {
+    await withServer({}, async (s) => {
+      const day = 24 * 60 * 60_000;
+      const start = Date.parse('2030-01-01T00:00:00Z');
+      s.clock.set(start);
+      const idle = await registerUser(s.base);
+      const busy = (await call(s.base, 'POST', '/auth/login', { json: { email: idle.email, password: idle.password } })).body.token;
+      const profile = (token: string) => call(s.base, 'GET', '/auth/profile', { token }).then((r) => r.status);
+      for (let d = 20; d < 90; d += 20) {
+        s.clock.set(start + d * day);
+        assert.equal(await profile(busy), 200, `day ${d}`);
+      }
+      assert.equal(await profile(idle.token), 401);
+      s.clock.set(start + 90 * day);
+      assert.equal(await profile(busy), 401);
+    });
+  });
+
+  test('bookings are limited per address, for members and guests', async () => {
+    await withServer({ rateLimits: { bookingsPerAddress: { limit: 2, windowMs: 60_000 } } }, async (s) => {
+      const member = await registerUser(s.base);
+      const answers = [];
+      for (const token of [undefined, member.token, undefined]) {
+        answers.push((await callFrom(ATTACKER, s.base, 'POST', '/bookings', { json: await bookingBody(s.base), token })).status);
+      }
+      assert.deepEqual(answers, [201, 201, 429]);
+      assert.equal((await callFrom(OWNER, s.base, 'POST', '/bookings', { json: await bookingBody(s.base) })).status, 201);
+    });
+  });
+});

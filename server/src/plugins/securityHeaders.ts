@@ -1,0 +1,61 @@
+/**
+ * Headers every reply carries: the app's pages may not be framed, run scripts or load styles
+ * from elsewhere, and no reply is sniffed into another type. Replies of the API name Origin in
+ * Vary, since whether they carry CORS headers depends on it.
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+/**
+ * react-native-web writes its styles into the page at run time, so styles may be inline; photos
+ * come from image hosts over https; the ticket's PDF is shown from a blob: address.
+ */
+export const APP_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' https: data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' blob:",
+  "frame-src 'self' blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** JSON replies load nothing and are never framed. */
+const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** Adds a name to the reply's Vary header, keeping what another hook put there. */
+export function appendVary(reply: FastifyReply, name: string): void {
+  const current = reply.getHeader('vary');
+  const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+  if (names.includes('*') || names.some((v) => v.toLowerCase() === name.toLowerCase())) return;
+  reply.header('vary', [...names, name].join(', '));
+}
+
+export function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+export function addSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const api = isApiPath(request.url);
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('referrer-policy', 'no-referrer')
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', api ? API_CONTENT_SECURITY_POLICY : APP_CONTENT_SECURITY_POLICY);
+    if (api) {
+      reply.header('cache-control', 'no-store');
+      appendVary(reply, 'Origin');
+    }
+    return payload;
+  });
+}
