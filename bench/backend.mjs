@@ -6,7 +6,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { AIRPORT_QUERY, BOOKING_BODY, FLIGHT_QUERY, queryString } from './lib/backendRequests.mjs';
+import { AIRPORT_QUERY, FLIGHT_QUERY, queryString, serverOfferBookingBody } from './lib/backendRequests.mjs';
 import { pinned, startProductServer } from './lib/productServer.mjs';
 import { figure, median, rotated, sleep } from './lib/report.mjs';
 
@@ -98,7 +98,8 @@ export async function backendFigures({ rounds, seconds, log }) {
   log(
     `  backend: server${cores.server ? ` on cores ${cores.server}` : ''}, ${cores.load.length} load processes${cores.load[0] ? ` on cores ${cores.load.join(' and ')}` : ''}, ${CONNECTIONS} connections in all`,
   );
-  const server = await startProductServer({ cores: cores.server });
+  // Every load request is a booking to store: lift the per-address booking limit for the run.
+  const server = await startProductServer({ cores: cores.server, env: { ZORVANE_BOOKINGS_PER_ADDRESS: '1000000000' } });
   const worker = join(root, 'bench', 'loadWorker.mjs');
   const load = async (path, extra = {}, runSeconds = seconds) => {
     const share = CONNECTIONS / cores.load.length;
@@ -143,7 +144,8 @@ export async function backendFigures({ rounds, seconds, log }) {
     bookings: '/api/bookings',
     health: '/api/health',
   };
-  const post = { method: 'POST', body: BOOKING_BODY };
+  // The server books only offers it issued: one from its own search, at its price.
+  const post = { method: 'POST', body: await serverOfferBookingBody(server.url) };
   const steps = {
     'flights-http': () => load(paths.flights),
     'flights-br-http': () => load(paths.flights, { headers: { 'accept-encoding': 'br, gzip' } }),

@@ -48,6 +48,22 @@ const CASES: [string, string, (q: Query) => unknown, Query][] = [
   ['airports by part of a name', '/search/airports', airportsReply, { query: 'ri' }],
 ];
 
+function withoutOfferIds(body: { data: Record<string, unknown>[] }) {
+  return {
+    ...body,
+    data: body.data.map((item) => {
+      const copy = { ...item };
+      for (const key of ['id', 'hotel_id']) {
+        if (key in copy) {
+          assert.equal(typeof copy[key], 'string');
+          copy[key] = '(offer id)';
+        }
+      }
+      return copy;
+    }),
+  };
+}
+
 describe('search replies through the compiled serializer', () => {
   for (const [name, path, inProcess, query] of CASES) {
     test(`${name}: the same content as the plain JSON of the search`, async () => {
@@ -55,7 +71,8 @@ describe('search replies through the compiled serializer', () => {
       assert.equal(reply.status, 200, reply.text);
       const plain = JSON.parse(JSON.stringify(inProcess({ ...query })));
       assert.ok(plain.data.length > 0, 'the case must find something');
-      assert.deepEqual(reply.body, plain);
+      // Offer ids the server signs differ from the plain ones, and are texts in the same place.
+      assert.deepEqual(withoutOfferIds(reply.body), withoutOfferIds(plain));
     });
   }
 
