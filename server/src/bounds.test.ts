@@ -22,16 +22,27 @@ describe('bounded input', () => {
   const ROWS: [string, (body: Record<string, any>) => unknown, number][] = [
     // Before: 500 from JSON.stringify's stack.
     ['a 40 KB nested itinerary', (b) => ({ ...b, itinerary: { ...b.itinerary, extra: '__nested__' } }), 422],
-    ['a nested object in place of a text', (b) => ({ ...b, itinerary: { ...b.itinerary, airline: '__nested__' } }), 422],
+    [
+      'a nested object in place of a text',
+      (b) => ({ ...b, itinerary: { ...b.itinerary, airline: '__nested__' } }),
+      422,
+    ],
     ['a member no offer record has', (b) => ({ ...b, itinerary: { ...b.itinerary, notes: 'free upgrade' } }), 422],
-    ['an itinerary text of 5,000 characters', (b) => ({ ...b, itinerary: { ...b.itinerary, cabin: 'x'.repeat(5_000) } }), 422],
+    [
+      'an itinerary text of 5,000 characters',
+      (b) => ({ ...b, itinerary: { ...b.itinerary, cabin: 'x'.repeat(5_000) } }),
+      422,
+    ],
     ['a list of 1,000 stopovers', (b) => ({ ...b, itinerary: { ...b.itinerary, via: Array(1_000).fill('DXB') } }), 422],
     ['no offer id', (b) => ({ ...b, itinerary: { ...b.itinerary, id: undefined } }), 422],
   ];
   for (const [name, change, status] of ROWS) {
     test(`${name}: ${status}`, async () => {
       const text = JSON.stringify(change(await bookingBody(server.base))).replace(NESTED, nestedJson(7_000));
-      const reply = await call(server.base, 'POST', '/bookings', { body: text, headers: { 'content-type': 'application/json' } });
+      const reply = await call(server.base, 'POST', '/bookings', {
+        body: text,
+        headers: { 'content-type': 'application/json' },
+      });
       assert.equal(reply.status, status, reply.text);
       assert.equal(reply.body.status, 'error');
       assert.equal((await call(server.base, 'GET', '/health')).status, 200);
@@ -39,11 +50,19 @@ describe('bounded input', () => {
   }
 
   test('the test clock refuses instants it cannot write, and every later request still answers', async () => {
-    for (const json of [{ now: 1e20 }, { now: '+275760-09-13T00:00:00Z' }, { now: '1969-12-31T00:00:00Z' }, { advance_ms: 1e18 }]) {
+    for (const json of [
+      { now: 1e20 },
+      { now: '+275760-09-13T00:00:00Z' },
+      { now: '1969-12-31T00:00:00Z' },
+      { advance_ms: 1e18 },
+    ]) {
       const reply = await call(server.base, 'POST', '/__test/clock', { json });
       assert.equal(reply.status, 422, JSON.stringify(json));
       assert.equal((await call(server.base, 'GET', '/health')).status, 200);
-      assert.equal((await call(server.base, 'POST', '/bookings', { json: await bookingBody(server.base) })).status, 201);
+      assert.equal(
+        (await call(server.base, 'POST', '/bookings', { json: await bookingBody(server.base) })).status,
+        201,
+      );
     }
   });
 

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { COMPRESS_MIN_BYTES } from './compression.js';
-import { startServer, type TestServer } from './testSupport.js';
+import { startServer, withoutOfferIds, type TestServer } from './testSupport.js';
 
 interface RawReply {
   status: number;
@@ -148,7 +148,7 @@ describe('API replies', () => {
       assert.ok(varies(reply));
       assert.equal(reply.headers['cache-control'], 'no-store');
       assert.ok(reply.body.length < plain.body.length);
-      assert.deepEqual(JSON.parse(decoded(reply).toString()), JSON.parse(plain.body.toString()));
+      assert.deepEqual(withoutOfferIds(JSON.parse(decoded(reply).toString())), withoutOfferIds(JSON.parse(plain.body.toString())));
     }
   });
 

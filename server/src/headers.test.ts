@@ -43,7 +43,13 @@ describe('framing and the web root', () => {
       const reply = await get(path);
       assert.equal(reply.status, 200, path);
       const csp = reply.headers.get('content-security-policy') ?? '';
-      for (const directive of ["frame-ancestors 'none'", "script-src 'self'", "style-src 'self'", 'img-src ', "object-src 'none'"]) {
+      for (const directive of [
+        "frame-ancestors 'none'",
+        "script-src 'self'",
+        "style-src 'self'",
+        'img-src ',
+        "object-src 'none'",
+      ]) {
         assert.ok(csp.includes(directive), `${path}: ${directive} in ${csp}`);
       }
       assert.equal(reply.headers.get('x-frame-options'), 'DENY', path);

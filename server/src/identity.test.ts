@@ -35,7 +35,10 @@ describe('one identity per person', () => {
     const holder = await registerUser(server.base);
     const other = await registerUser(server.base);
     const local = `0${holder.phone.slice(4)}`;
-    const reply = await call(server.base, 'POST', '/auth/update-profile', { token: other.token, json: { phone: local } });
+    const reply = await call(server.base, 'POST', '/auth/update-profile', {
+      token: other.token,
+      json: { phone: local },
+    });
     assert.deepEqual([reply.status, reply.body.message], [409, MSG.phoneTaken]);
   });
 
@@ -55,7 +58,9 @@ describe('one identity per person', () => {
 
   test('a member signs in with the number in its local form', async () => {
     const user = await registerUser(server.base);
-    const reply = await call(server.base, 'POST', '/auth/login', { json: { email: `0${user.phone.slice(4)}`, password: user.password } });
+    const reply = await call(server.base, 'POST', '/auth/login', {
+      json: { email: `0${user.phone.slice(4)}`, password: user.password },
+    });
     assert.equal(reply.status, 200);
   });
 });
@@ -85,7 +90,8 @@ describe('bad text and dates are refused', () => {
 
   test('profile: a date of birth in the future and a name with controls are refused', async () => {
     const user = await registerUser(server.base);
-    const update = (json: Record<string, string>) => call(server.base, 'POST', '/auth/update-profile', { token: user.token, json });
+    const update = (json: Record<string, string>) =>
+      call(server.base, 'POST', '/auth/update-profile', { token: user.token, json });
     const nextYear = `${new Date().getUTCFullYear() + 1}-01-01`;
     const future = await update({ date_of_birth: nextYear });
     assert.deepEqual([future.status, future.body.message], [422, MSG.dateOfBirthInvalid]);
@@ -94,7 +100,11 @@ describe('bad text and dates are refused', () => {
   });
 
   test('a booking whose passenger name or e-mail carries controls or overrides: 422', async () => {
-    for (const change of [{ passenger_name: 'Ali\u0000' }, { passenger_name: '\u202EAli' }, { passenger_email: 'ali\u202E@example.com' }]) {
+    for (const change of [
+      { passenger_name: 'Ali\u0000' },
+      { passenger_name: '\u202EAli' },
+      { passenger_email: 'ali\u202E@example.com' },
+    ]) {
       const reply = await call(server.base, 'POST', '/bookings', { json: await bookingBody(server.base, change) });
       assert.equal(reply.status, 422, JSON.stringify(change));
     }

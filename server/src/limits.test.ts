@@ -9,7 +9,10 @@ import { SESSIONS_PER_MEMBER } from './users.js';
 const ATTACKER = '127.0.0.9';
 const OWNER = '127.0.0.10';
 
-async function withServer(options: Parameters<typeof startServer>[0], run: (s: TestServer) => Promise<void>): Promise<void> {
+async function withServer(
+  options: Parameters<typeof startServer>[0],
+  run: (s: TestServer) => Promise<void>,
+): Promise<void> {
   const server = await startServer(options);
   try {
     await run(server);
@@ -21,7 +24,9 @@ async function withServer(options: Parameters<typeof startServer>[0], run: (s: T
 const login = (s: TestServer, from: string, email: string, password: string) =>
   callFrom(from, s.base, 'POST', '/auth/login', { json: { email, password } });
 
-const loginLimits = (change: Partial<LoginLimitSettings>) => ({ rateLimits: { login: { ...DEFAULT_LOGIN_LIMITS, ...change } } });
+const loginLimits = (change: Partial<LoginLimitSettings>) => ({
+  rateLimits: { login: { ...DEFAULT_LOGIN_LIMITS, ...change } },
+});
 
 describe('sign-in limits cannot lock the owner out', () => {
   test('five wrong passwords from one address: that address waits, the owner from another signs in', async () => {
@@ -99,7 +104,8 @@ describe('bounded work per client', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const holding: PasswordHasher = { ...inner, verifyNoAccount: async (p) => (await held, inner.verifyNoAccount(p)) };
     await withServer({ passwordHasher: holding, hashGate: { concurrent: 1, queued: 1 } }, async (s) => {
-      const attempt = (i: number) => call(s.base, 'POST', '/auth/login', { json: { email: `nobody${i}@example.com`, password: 'x' } });
+      const attempt = (i: number) =>
+        call(s.base, 'POST', '/auth/login', { json: { email: `nobody${i}@example.com`, password: 'x' } });
       const first = attempt(1);
       const second = attempt(2);
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -119,7 +125,10 @@ describe('bounded work per client', () => {
       const tokens = [owner.token];
       for (let i = 0; i < SESSIONS_PER_MEMBER; i++) {
         s.clock.advance(1);
-        tokens.push((await call(s.base, 'POST', '/auth/login', { json: { email: owner.email, password: owner.password } })).body.token);
+        tokens.push(
+          (await call(s.base, 'POST', '/auth/login', { json: { email: owner.email, password: owner.password } })).body
+            .token,
+        );
       }
       const profile = (token: string) => call(s.base, 'GET', '/auth/profile', { token }).then((r) => r.status);
       assert.equal(await profile(tokens[0]!), 401);
@@ -134,7 +143,8 @@ describe('bounded work per client', () => {
       const start = Date.parse('2030-01-01T00:00:00Z');
       s.clock.set(start);
       const idle = await registerUser(s.base);
-      const busy = (await call(s.base, 'POST', '/auth/login', { json: { email: idle.email, password: idle.password } })).body.token;
+      const busy = (await call(s.base, 'POST', '/auth/login', { json: { email: idle.email, password: idle.password } }))
+        .body.token;
       const profile = (token: string) => call(s.base, 'GET', '/auth/profile', { token }).then((r) => r.status);
       for (let d = 20; d < 90; d += 20) {
         s.clock.set(start + d * day);
@@ -151,10 +161,15 @@ describe('bounded work per client', () => {
       const member = await registerUser(s.base);
       const answers = [];
       for (const token of [undefined, member.token, undefined]) {
-        answers.push((await callFrom(ATTACKER, s.base, 'POST', '/bookings', { json: await bookingBody(s.base), token })).status);
+        answers.push(
+          (await callFrom(ATTACKER, s.base, 'POST', '/bookings', { json: await bookingBody(s.base), token })).status,
+        );
       }
       assert.deepEqual(answers, [201, 201, 429]);
-      assert.equal((await callFrom(OWNER, s.base, 'POST', '/bookings', { json: await bookingBody(s.base) })).status, 201);
+      assert.equal(
+        (await callFrom(OWNER, s.base, 'POST', '/bookings', { json: await bookingBody(s.base) })).status,
+        201,
+      );
     });
   });
 });

@@ -2,7 +2,15 @@
  * Log lines never carry credentials: whatever a log call passes (request headers from a
  * plugin's options, a body), members named like a credential are replaced at any depth.
  */
-const SECRET_KEYS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'password', 'token', 'x-api-key']);
+const SECRET_KEYS = new Set([
+  'authorization',
+  'proxy-authorization',
+  'cookie',
+  'set-cookie',
+  'password',
+  'token',
+  'x-api-key',
+]);
 const MAX_DEPTH = 8;
 export const HIDDEN = '[hidden]';
 

@@ -40,7 +40,10 @@ const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60_000;
 const KNOWN_ADDRESS_ENTRIES = 100_000;
 
 /** Doubling from the base with every wrong password past the threshold, up to the maximum. */
-export function loginDelayMs(failures: number, s: Pick<LoginLimitSettings, 'delayAfterFailures' | 'delayBaseMs' | 'delayMaxMs'>): number {
+export function loginDelayMs(
+  failures: number,
+  s: Pick<LoginLimitSettings, 'delayAfterFailures' | 'delayBaseMs' | 'delayMaxMs'>,
+): number {
   const over = failures - s.delayAfterFailures;
   return over < 0 ? 0 : Math.min(s.delayMaxMs, s.delayBaseMs * 2 ** Math.min(over, 30));
 }

@@ -45,9 +45,23 @@ const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.is
 function quoteFrom(fields: unknown): Quote | undefined {
   if (!Array.isArray(fields)) return undefined;
   if (fields[0] === 'f' && fields.length === 12) {
-    const [, origin, destination, departureDate, returnDate, cabin, adults, children, infants, flightNumber, total, exp] = fields;
+    const [
+      ,
+      origin,
+      destination,
+      departureDate,
+      returnDate,
+      cabin,
+      adults,
+      children,
+      infants,
+      flightNumber,
+      total,
+      exp,
+    ] = fields;
     if (![origin, destination, departureDate, returnDate, flightNumber].every((v) => isText(v))) return undefined;
-    if (!CABINS.includes(cabin) || ![adults, children, infants].every(isCount) || !isAmount(total) || !isAmount(exp)) return undefined;
+    if (!CABINS.includes(cabin) || ![adults, children, infants].every(isCount) || !isAmount(total) || !isAmount(exp))
+      return undefined;
     return {
       kind: 'flight',
       query: {
@@ -67,9 +81,16 @@ function quoteFrom(fields: unknown): Quote | undefined {
   }
   if (fields[0] === 'h' && fields.length === 10) {
     const [, city, checkIn, checkOut, adults, children, rooms, index, nightly, exp] = fields;
-    if (![city, checkIn, checkOut].every((v) => isText(v)) || ![adults, children, rooms, index].every(isCount)) return undefined;
+    if (![city, checkIn, checkOut].every((v) => isText(v)) || ![adults, children, rooms, index].every(isCount))
+      return undefined;
     if (!isAmount(nightly) || !isAmount(exp)) return undefined;
-    return { kind: 'hotel', query: { city, checkIn, checkOut, adults, children, rooms }, index, nightly, expiresAt: exp * 1000 };
+    return {
+      kind: 'hotel',
+      query: { city, checkIn, checkOut, adults, children, rooms },
+      index,
+      nightly,
+      expiresAt: exp * 1000,
+    };
   }
   return undefined;
 }
@@ -83,13 +104,34 @@ export class OfferIds {
 
   flightOfferId(query: FlightQuery, flightNumber: string, total: number): string {
     const q = query;
-    const fields = ['f', q.origin, q.destination, q.departureDate, q.returnDate ?? '', q.cabin, q.adults, q.children, q.infants];
+    const fields = [
+      'f',
+      q.origin,
+      q.destination,
+      q.departureDate,
+      q.returnDate ?? '',
+      q.cabin,
+      q.adults,
+      q.children,
+      q.infants,
+    ];
     return this.sign('FL', [...fields, flightNumber, total, this.expiry()]);
   }
 
   hotelOfferId(query: HotelQuery, index: number, nightly: number): string {
     const q = query;
-    return this.sign('HTL', ['h', q.city, q.checkIn, q.checkOut, q.adults, q.children, q.rooms, index, nightly, this.expiry()]);
+    return this.sign('HTL', [
+      'h',
+      q.city,
+      q.checkIn,
+      q.checkOut,
+      q.adults,
+      q.children,
+      q.rooms,
+      index,
+      nightly,
+      this.expiry(),
+    ]);
   }
 
   /** What an offer id stands for: a quote of this server still valid, one that has expired, or nothing it issued. */
@@ -121,6 +163,9 @@ export class OfferIds {
   }
 
   private signature(prefix: string, payload: string): Buffer {
-    return createHmac('sha256', this.key).update(`zorvane-offer-v1|${prefix}|${payload}`).digest().subarray(0, SIGNATURE_BYTES);
+    return createHmac('sha256', this.key)
+      .update(`zorvane-offer-v1|${prefix}|${payload}`)
+      .digest()
+      .subarray(0, SIGNATURE_BYTES);
   }
 }

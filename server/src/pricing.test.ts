@@ -38,21 +38,44 @@ function tampered(id: string, change: (fields: unknown[]) => void): string {
 }
 
 describe('the server prices bookings itself', () => {
-  type Row = [string, (offer: Awaited<ReturnType<typeof searchedItinerary>>) => Promise<unknown> | unknown, number, string?];
+  type Row = [
+    string,
+    (offer: Awaited<ReturnType<typeof searchedItinerary>>) => Promise<unknown> | unknown,
+    number,
+    string?,
+  ];
   const ROWS: Row[] = [
-    ['the offer at its price, as the app sends it', (o) => ({ ...TRAVELLER, total_amount: o.price, itinerary: o }), 201],
+    [
+      'the offer at its price, as the app sends it',
+      (o) => ({ ...TRAVELLER, total_amount: o.price, itinerary: o }),
+      201,
+    ],
     ['the total changed to 0', (o) => ({ ...TRAVELLER, total_amount: 0, itinerary: o }), 409, MSG.priceChanged],
-    ['the total one riyal short', (o) => ({ ...TRAVELLER, total_amount: o.price - 1, itinerary: { ...o, price: o.price - 1 } }), 409, MSG.priceChanged],
+    [
+      'the total one riyal short',
+      (o) => ({ ...TRAVELLER, total_amount: o.price - 1, itinerary: { ...o, price: o.price - 1 } }),
+      409,
+      MSG.priceChanged,
+    ],
     [
       'a made-up itinerary',
       (o) => ({ ...TRAVELLER, total_amount: 1, itinerary: { ...o, id: 'FL-NOPE', airline: 'FREE AIR' } }),
       409,
       MSG.offerGone,
     ],
-    ['a built-in offline offer', (o) => ({ ...TRAVELLER, total_amount: 815, itinerary: { ...o, id: 'AMD-OFFER-101', price: 815 } }), 409, MSG.offerGone],
+    [
+      'a built-in offline offer',
+      (o) => ({ ...TRAVELLER, total_amount: 815, itinerary: { ...o, id: 'AMD-OFFER-101', price: 815 } }),
+      409,
+      MSG.offerGone,
+    ],
     [
       'the price in a signed id lowered',
-      (o) => ({ ...TRAVELLER, total_amount: 10, itinerary: { ...o, id: tampered(o.id, (f) => (f[10] = 10)), price: 10 } }),
+      (o) => ({
+        ...TRAVELLER,
+        total_amount: 10,
+        itinerary: { ...o, id: tampered(o.id, (f) => (f[10] = 10)), price: 10 },
+      }),
       409,
       MSG.offerGone,
     ],
@@ -113,7 +136,14 @@ describe('the server prices bookings itself', () => {
   });
 
   test('a hotel stay as the checkout sends it: one night for every room, at the server’s rate', async () => {
-    const search = { city: 'DXB', check_in: '2099-03-03', check_out: '2099-03-06', adults: '2', children: '0', rooms: '2' };
+    const search = {
+      city: 'DXB',
+      check_in: '2099-03-03',
+      check_out: '2099-03-06',
+      adults: '2',
+      children: '0',
+      rooms: '2',
+    };
     const hotel = (await call(server.base, 'GET', `/search/hotels?${new URLSearchParams(search)}`)).body.data[0];
     const stay = {
       id: hotel.hotel_id,

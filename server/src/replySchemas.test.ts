@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { airportsReply, flightsReply, hotelsReply, type Query } from './queries.js';
-import { call, startServer, type TestServer } from './testSupport.js';
+import { call, startServer, withoutOfferIds, type TestServer } from './testSupport.js';
 
 let server: TestServer;
 before(async () => {
@@ -47,22 +47,6 @@ const CASES: [string, string, (q: Query) => unknown, Query][] = [
   ['every airport', '/search/airports', airportsReply, { query: '' }],
   ['airports by part of a name', '/search/airports', airportsReply, { query: 'ri' }],
 ];
-
-function withoutOfferIds(body: { data: Record<string, unknown>[] }) {
-  return {
-    ...body,
-    data: body.data.map((item) => {
-      const copy = { ...item };
-      for (const key of ['id', 'hotel_id']) {
-        if (key in copy) {
-          assert.equal(typeof copy[key], 'string');
-          copy[key] = '(offer id)';
-        }
-      }
-      return copy;
-    }),
-  };
-}
 
 describe('search replies through the compiled serializer', () => {
   for (const [name, path, inProcess, query] of CASES) {

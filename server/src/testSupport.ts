@@ -209,3 +209,17 @@ export function callFrom<T = any>(
     req.end(body);
   });
 }
+
+/** A search reply with each signed offer id (which names its expiry, so differs by the second) masked. */
+export function withoutOfferIds(body: { data: Record<string, unknown>[] }) {
+  return {
+    ...body,
+    data: body.data.map((item) => {
+      const copy = { ...item };
+      for (const key of ['id', 'hotel_id']) {
+        if (typeof copy[key] === 'string') copy[key] = '(offer id)';
+      }
+      return copy;
+    }),
+  };
+}
