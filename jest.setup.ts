@@ -27,3 +27,26 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+/*
+ * A run that prints warnings hides the next real one: a console.error or console.warn that a
+ * test did not ask for fails that test. A test that expects one replaces the method with its
+ * own spy (jest.spyOn(console, 'error')), which this wrapper never sees.
+ */
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    unexpected.push(`console.${level}: ${args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' ')}`);
+    original(...args);
+  };
+}
+
+function failOnUnexpectedOutput(): void {
+  if (unexpected.length === 0) return;
+  const printed = unexpected.splice(0);
+  throw new Error(`${printed.length} unexpected console message(s):\n\n${printed.join('\n\n')}`);
+}
+
+afterEach(failOnUnexpectedOutput);
+afterAll(failOnUnexpectedOutput);

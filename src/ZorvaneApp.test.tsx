@@ -2,6 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../test/renderWithProviders';
 
+// Animations run on the fake clock, inside the waits that advance it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('the app opens in Arabic; two switches return to Arabic, and a restart starts in Arabic again', async () => {
   const app = await renderApp();
   expect(await screen.findByText('تخطي ➔')).toBeTruthy();

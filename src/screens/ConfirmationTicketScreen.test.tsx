@@ -15,11 +15,16 @@ import { TicketPdfService } from '../services/TicketPdfService';
 import * as Snackbars from '../ui/Snackbars';
 
 beforeEach(() => {
+  // Animations run on the fake clock, inside the waits that advance it.
+  jest.useFakeTimers();
   UserSession.resetForTests();
   CurrencyService.resetForTests();
   ApiService.resetForTests();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const VOID_BUTTON = 'إلغاء التذكرة فوريًا (Instant Void)';
 const BANNER = 'هذه التذكرة مؤهلة للإلغاء الفوري (Instant Void) بدون رسوم حتى 23:59 اليوم.';

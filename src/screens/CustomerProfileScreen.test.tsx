@@ -16,6 +16,8 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 
 beforeEach(() => {
+  // Animations run on the fake clock, inside the waits that advance it.
+  jest.useFakeTimers();
   UserSession.resetForTests();
   CurrencyService.resetForTests();
   ApiService.resetForTests();
@@ -24,6 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** A session as the profile screen finds it; members not given stay empty. */
@@ -75,28 +78,21 @@ test.each([
 ])(
   'a stored date of birth of %s shows as stored and opens the picker where it should',
   async (_case, stored, opensOn) => {
-    jest.useFakeTimers({
-      now: new Date('2026-03-10T09:00:00+03:00'),
-      doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
+    jest.setSystemTime(new Date('2026-03-10T09:00:00+03:00'));
+    signedIn({ userName: 'Rafeed', dateOfBirth: stored });
+    const pick = jest.spyOn(DatePicker, 'pickDate').mockResolvedValue(undefined);
+    await openProfile();
+    expect(field('Date of Birth').props.value).toBe(stored);
+    await press('Choose date of birth');
+    expect(pick).toHaveBeenCalledWith({
+      firstDate: new Date(1920, 0, 1),
+      initialDate: opensOn,
+      lastDate: new Date('2026-03-10T09:00:00+03:00'),
+      accentColor: AppColors.primary,
+      isArabic: false,
     });
-    try {
-      signedIn({ userName: 'Rafeed', dateOfBirth: stored });
-      const pick = jest.spyOn(DatePicker, 'pickDate').mockResolvedValue(undefined);
-      await openProfile();
-      expect(field('Date of Birth').props.value).toBe(stored);
-      await press('Choose date of birth');
-      expect(pick).toHaveBeenCalledWith({
-        firstDate: new Date(1920, 0, 1),
-        initialDate: opensOn,
-        lastDate: new Date('2026-03-10T09:00:00+03:00'),
-        accentColor: AppColors.primary,
-        isArabic: false,
-      });
-      // Cancelled: nothing changes.
-      expect(field('Date of Birth').props.value).toBe(stored);
-    } finally {
-      jest.useRealTimers();
-    }
+    // Cancelled: nothing changes.
+    expect(field('Date of Birth').props.value).toBe(stored);
   },
 );
 

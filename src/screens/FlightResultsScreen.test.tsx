@@ -20,18 +20,23 @@ const cardDraws = () => (MainButton as jest.Mock).mock.calls.length;
 const USD = supportedCurrencies.find((c) => c.code === 'USD')!;
 
 beforeEach(() => {
+  // Animations run on the fake clock, inside the waits that advance it.
+  jest.useFakeTimers();
   UserSession.resetForTests();
   CurrencyService.resetForTests();
   ApiService.resetForTests();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 function answerWith(result: () => Promise<FlightOffer[]>) {
   return jest.spyOn(ApiService.instance, 'searchFlights').mockImplementation(result);
 }
 
 /** Lets timed work finish inside act: the list builds its first cards on a timer, checkout's labels animate. */
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+const settled = () => act(() => jest.advanceTimersByTime(250));
 
 const offers = [
   flightOffer({ id: 'A', flightNumber: 'TA 100', departureTime: '2026-10-02T13:20:00', arrivalTime: '', price: 815 }),

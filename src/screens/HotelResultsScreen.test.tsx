@@ -13,18 +13,23 @@ import { ratingText, starCount } from './results/HotelCard';
 const EGP = supportedCurrencies.find((c) => c.code === 'EGP')!;
 
 beforeEach(() => {
+  // Animations run on the fake clock, inside the waits that advance it.
+  jest.useFakeTimers();
   UserSession.resetForTests();
   CurrencyService.resetForTests();
   ApiService.resetForTests();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 function answerWith(result: () => Promise<HotelOffer[]>) {
   return jest.spyOn(ApiService.instance, 'searchHotels').mockImplementation(result);
 }
 
 /** Lets timed work finish inside act: the list builds its first cards on a timer, checkout's labels animate. */
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+const settled = () => act(() => jest.advanceTimersByTime(250));
 
 const hotels = [
   hotelOffer({

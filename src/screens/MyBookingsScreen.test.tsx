@@ -11,11 +11,16 @@ import { SAMPLE_BOOKING_REFERENCE } from '../services/fallbackData';
 import { sampleBooking } from './MyBookingsScreen';
 
 beforeEach(() => {
+  // Animations run on the fake clock, inside the waits that advance it.
+  jest.useFakeTimers();
   UserSession.resetForTests();
   CurrencyService.resetForTests();
   ApiService.resetForTests();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 test.each([
   ['a guest', async () => {}],

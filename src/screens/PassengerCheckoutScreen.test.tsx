@@ -16,6 +16,8 @@ const offer = flightOffer({ price: 1000 });
 const booking = BookingModel.fromJson({ booking_reference: 'ZV-777', status: 'confirmed' });
 
 beforeEach(() => {
+  // Animations run on the fake clock, inside the waits that advance it.
+  jest.useFakeTimers();
   UserSession.resetForTests();
   CurrencyService.resetForTests();
   ApiService.resetForTests();
@@ -23,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => hideSnackbar());
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const signIn = (user: Record<string, unknown>) =>
@@ -43,7 +46,7 @@ const ticketShown = async () => {
 };
 const value = (label: string) => screen.getByLabelText(label).props.value;
 /** Lets the fields' floating labels finish moving inside act. */
-const labelsSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+const labelsSettled = () => act(() => jest.advanceTimersByTime(250));
 const type = async (label: string, text: string) => {
   fireEvent.changeText(screen.getByLabelText(label), text);
   await labelsSettled();

@@ -15,6 +15,8 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 
 beforeEach(() => {
+  // Animations run on the fake clock, inside the waits that advance it.
+  jest.useFakeTimers();
   jest.restoreAllMocks();
   UserSession.resetForTests();
   CurrencyService.resetForTests();
@@ -23,7 +25,10 @@ beforeEach(() => {
 });
 
 // The tree is gone by now, so the close cannot animate; the next opening replaces the panel.
-afterEach(() => void closeDrawer());
+afterEach(() => {
+  void closeDrawer();
+  jest.useRealTimers();
+});
 
 /** Closes the menu and waits for it to slide away (the close settles after its animation). */
 async function closeMenu() {

@@ -9,6 +9,8 @@ import { AppNavigator } from '../../navigation/navigation';
 import { ApiService, type ResultMap } from '../../services/ApiService';
 
 beforeEach(() => {
+  // Animations run on the fake clock, inside the waits that advance it.
+  jest.useFakeTimers();
   UserSession.resetForTests();
   CurrencyService.resetForTests();
   ApiService.resetForTests();
