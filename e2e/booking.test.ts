@@ -20,6 +20,7 @@ import {
 } from './support/flows';
 import { Journey, type Lang } from './support/journey';
 import { E2E_API_BASE_URL } from './support/ports';
+import { defined } from '../test/defined';
 
 const app = new AppBrowser();
 beforeAll(() => app.start());
@@ -131,7 +132,8 @@ test.each<[Lang, 'backend' | 'offline']>([
     await j.check('flight-results', { leading: backButton(j) });
     const flights = searches.filter((url) => url.pathname.endsWith('/search/flights'));
     expect(flights).toHaveLength(1);
-    expect(Object.fromEntries(flights[0].searchParams)).toMatchObject({
+    const { searchParams } = defined(flights[0], 'the flight search');
+    expect(Object.fromEntries(searchParams)).toMatchObject({
       origin: 'IST',
       destination: 'JED',
       adults: '3',
@@ -139,7 +141,7 @@ test.each<[Lang, 'backend' | 'offline']>([
       infants: '1',
       cabin: 'BUSINESS',
     });
-    expect([...flights[0].searchParams.keys()].pop()).toBe('return_date');
+    expect([...searchParams.keys()].pop()).toBe('return_date');
 
     // ---- Checkout as a guest ----
     await book.click();

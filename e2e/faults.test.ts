@@ -22,6 +22,7 @@ import {
   voidButton,
 } from './support/flows';
 import { Journey } from './support/journey';
+import { defined } from '../test/defined';
 
 const app = new AppBrowser();
 const server = new FaultServer();
@@ -194,7 +195,7 @@ test('booking and void: refusals, no data, malformed replies, no reply', async (
     await j.snackbar('حدث خطأ أثناء إتمام الحجز: لا توجد مقاعد متاحة على هذه الرحلة').waitFor();
     await expectReleased(confirmPayButton(j));
     await j.check('booking-refused', { leading: backButton(j) });
-    expect(JSON.parse(server.seen('POST', '/api/bookings')[0].body)).toMatchObject({
+    expect(JSON.parse(defined(server.seen('POST', '/api/bookings')[0], 'a booking request').body)).toMatchObject({
       service_type: 'flight',
       is_guest: true,
       payment_method: 'apple_pay',

@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { FlightOffer } from '../src/models/FlightOffer';
 import { ApiService, BookingRefusedError, type BookingRequest } from '../src/services/ApiService';
 import { _mockFlights, _mockHotels } from '../src/services/fallbackData';
+import { defined } from './defined';
 
 jest.setTimeout(120_000);
 
@@ -46,7 +47,7 @@ beforeAll(async () => {
     backend.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString('utf8');
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) resolveAddress(match[1]);
+      if (match?.[1]) resolveAddress(match[1]);
     });
     backend.stderr!.on('data', (chunk: Buffer) => void (err += chunk.toString('utf8')));
     backend.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${err}`)));
@@ -111,6 +112,7 @@ test('register, profile, search, book and void against the reference backend', a
     cabin: 'ECONOMY',
   });
   expect(offers.length).toBeGreaterThan(0);
+  const firstOffer = defined(offers[0], 'a flight offer');
   expect(offers).not.toEqual(_mockFlights('RUH', 'DXB', dayFromToday(20)));
   offers.forEach((o) => expect(o).toMatchObject({ origin: 'RUH', destination: 'DXB', voidEligible: true }));
   const hotels = await api.searchHotels({
@@ -131,12 +133,12 @@ test('register, profile, search, book and void against the reference backend', a
     passengerPhone: '+966501234567',
     passportNumber: 'P1234567',
     paymentMethod: 'mada',
-    totalAmount: offers[0].price,
-    itinerary: FlightOffer.toJson(offers[0]),
+    totalAmount: firstOffer.price,
+    itinerary: FlightOffer.toJson(firstOffer),
   };
   const booking = await api.createBooking(request);
   expect(booking.id).not.toBe(999);
-  expect(booking).toMatchObject({ status: 'confirmed', canVoidNow: true, totalAmount: offers[0].price });
+  expect(booking).toMatchObject({ status: 'confirmed', canVoidNow: true, totalAmount: firstOffer.price });
   expect(booking.tickets.length).toBeGreaterThan(0);
 
   await expect(api.createBooking({ ...request, paymentMethod: 'cash' })).rejects.toThrow(BookingRefusedError);

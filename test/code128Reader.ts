@@ -7,9 +7,10 @@ import { CODE128 } from '../src/services/code128';
 export function readCode128(widths: readonly number[]): string {
   // The start symbol is 11 modules wide: that fixes the width of one module.
   const module = widths.slice(0, 6).reduce((sum, w) => sum + w, 0) / 11;
-  const modules = widths.map((w) => Math.round(w / module));
-  modules.forEach((m, i) => {
-    if (m < 1 || m > 4 || Math.abs(widths[i] / module - m) > 0.05) throw new Error(`element ${i} is ${widths[i] / module} modules`);
+  const modules = widths.map((w, i) => {
+    const m = Math.round(w / module);
+    if (m < 1 || m > 4 || Math.abs(w / module - m) > 0.05) throw new Error(`element ${i} is ${w / module} modules`);
+    return m;
   });
   const stop = modules.slice(-7).join('');
   if (stop !== CODE128.patterns[CODE128.stop]) throw new Error('no stop pattern: ' + stop);
@@ -21,6 +22,7 @@ export function readCode128(widths: readonly number[]): string {
   }
   const [start, ...rest] = values;
   const check = rest.pop();
+  if (start === undefined || check === undefined) throw new Error('too few symbols for a start and a check');
   const sum = rest.reduce((total, value, i) => total + value * (i + 1), start);
   if (check !== sum % 103) throw new Error(`check symbol ${check}, expected ${sum % 103}`);
 

@@ -1,5 +1,7 @@
 import { inflateSync } from 'zlib';
 
+import { defined } from './defined';
+
 /**
  * Reads back what a saved PDF draws, for tests: every text with its font, size,
  * position and colour, and every filled rectangle. Enough for documents written by
@@ -24,10 +26,11 @@ function decodedStreams(bytes: Uint8Array): string[] {
   const header = /<<((?:(?!>>\s*stream)[\s\S])*?)>>\s*stream\r?\n/g;
   let match: RegExpExecArray | null;
   while ((match = header.exec(raw))) {
-    const length = Number(/\/Length (\d+)/.exec(match[1])?.[1] ?? NaN);
-    const start = match.index + match[0].length;
+    const [whole, dictionary = ''] = match;
+    const length = Number(/\/Length (\d+)/.exec(dictionary)?.[1] ?? NaN);
+    const start = match.index + whole.length;
     const body = buffer.subarray(start, start + length);
-    streams.push(/\/FlateDecode/.test(match[1]) ? inflateSync(body).toString('latin1') : body.toString('latin1'));
+    streams.push(/\/FlateDecode/.test(dictionary) ? inflateSync(body).toString('latin1') : body.toString('latin1'));
     header.lastIndex = start + length;
   }
   return streams;
@@ -54,7 +57,9 @@ function readContentStream(stream: string, texts: PdfText[], rects: PdfRect[]): 
       operands.push(token);
       continue;
     }
-    const n = operands.map(Number);
+    const given = operands;
+    const operand = (i: number) => defined(given[i], `operand ${i} of ${token}`);
+    const n = (i: number) => Number(operand(i));
     switch (token) {
       case 'q':
         saved.push(fillColor);
@@ -63,23 +68,23 @@ function readContentStream(stream: string, texts: PdfText[], rects: PdfRect[]): 
         fillColor = saved.pop() ?? [0, 0, 0];
         break;
       case 'rg':
-        fillColor = [n[0], n[1], n[2]];
+        fillColor = [n(0), n(1), n(2)];
         break;
       case 'g':
-        fillColor = [n[0], n[0], n[0]];
+        fillColor = [n(0), n(0), n(0)];
         break;
       case 'Tf':
-        font = operands[0].slice(1).replace(/-\d+$/, '');
-        size = n[1];
+        font = operand(0).slice(1).replace(/-\d+$/, '');
+        size = n(1);
         break;
       case 'Tm':
-        position = { x: n[4], y: n[5] };
+        position = { x: n(4), y: n(5) };
         break;
       case 'Tj':
-        texts.push({ text: hexText(operands[0].slice(1, -1)), font, size, x: position.x, y: position.y, color: fillColor });
+        texts.push({ text: hexText(operand(0).slice(1, -1)), font, size, x: position.x, y: position.y, color: fillColor });
         break;
       case 're':
-        pendingRects.push({ x: n[0], y: n[1], width: n[2], height: n[3] });
+        pendingRects.push({ x: n(0), y: n(1), width: n(2), height: n(3) });
         break;
       case 'f':
       case 'F':
@@ -101,7 +106,7 @@ export function readPdf(bytes: Uint8Array): PdfContent {
   const rects: PdfRect[] = [];
   streams.filter((s) => /\bBT\b|\bre\b/.test(s) && !/\/Type\s*\/Page\b/.test(s)).forEach((s) => readContentStream(s, texts, rects));
   const everything = [Buffer.from(bytes).toString('latin1'), ...streams].join('\n');
-  const box = /\/MediaBox\s*\[([^\]]*)\]/.exec(everything)?.[1].trim().split(/\s+/).map(Number) ?? [];
+  const box = /\/MediaBox\s*\[([^\]]*)\]/.exec(everything)?.[1]?.trim().split(/\s+/).map(Number) ?? [];
   return { streams, texts, rects, mediaBox: box };
 }
 
@@ -111,9 +116,11 @@ export function barWidths(rects: readonly PdfRect[], height: number): number[] {
     .filter((r) => Math.abs(r.height - height) < 1e-6 && r.color.every((c) => c === 0))
     .sort((a, b) => a.x - b.x);
   const widths: number[] = [];
-  bars.forEach((bar, i) => {
-    if (i > 0) widths.push(bar.x - (bars[i - 1].x + bars[i - 1].width));
+  let previous: PdfRect | undefined;
+  for (const bar of bars) {
+    if (previous) widths.push(bar.x - (previous.x + previous.width));
     widths.push(bar.width);
-  });
+    previous = bar;
+  }
   return widths;
 }

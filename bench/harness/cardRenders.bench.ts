@@ -20,6 +20,7 @@ import { ApiService } from '../../src/services/ApiService';
 import { _mockFlights } from '../../src/services/fallbackData';
 import { ZorvaneApp } from '../../src/ZorvaneApp';
 import { recordFigures } from './output';
+import { defined } from '../../test/defined';
 
 jest.setTimeout(120_000);
 
@@ -53,7 +54,11 @@ const PARAMS: RootStackParamList['FlightResults'] = {
 
 function thousandOffers(): FlightOffer[] {
   const base = _mockFlights('RUH', 'JED', '2026-04-15');
-  return Array.from({ length: 1000 }, (_, i) => ({ ...base[i % base.length], id: `bench-${i}`, price: 400 + i }));
+  return Array.from({ length: 1000 }, (_, i) => ({
+    ...defined(base[i % base.length], 'a sample flight'),
+    id: `bench-${i}`,
+    price: 400 + i,
+  }));
 }
 
 const settle = () => act(async () => new Promise<void>((done) => setTimeout(done, 50)));

@@ -8,6 +8,7 @@ import { FlightOffer } from '../../src/models/FlightOffer';
 import { _mockFlights, fallbackBooking } from '../../src/services/fallbackData';
 import { buildTicketPdf } from '../../src/services/TicketPdfService';
 import { recordFigures } from './output';
+import { defined } from '../../test/defined';
 
 jest.mock('../../src/core/platform/print', () => ({ printPdf: jest.fn(async () => {}) }));
 jest.setTimeout(120_000);
@@ -20,7 +21,7 @@ const booking = fallbackBooking({
   passportNumber: 'A1234567',
   paymentMethod: 'mada',
   totalAmount: 1250,
-  itinerary: FlightOffer.toJson(_mockFlights('RUH', 'JED', '2026-04-15')[0]),
+  itinerary: FlightOffer.toJson(defined(_mockFlights('RUH', 'JED', '2026-04-15')[0], 'a sample flight')),
 });
 
 async function emptyDocument(): Promise<Uint8Array> {
@@ -57,7 +58,7 @@ test('ticket PDF build against an empty page', async () => {
   const empty: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const order: ('ticket' | 'empty')[] = round % 2 ? ['empty', 'ticket'] : ['ticket', 'empty'];
-    const ms: Record<string, number> = {};
+    const ms = { ticket: 0, empty: 0 };
     for (const kind of order) ms[kind] = await msPerBuild(kind, 5);
     ticket.push(ms.ticket);
     empty.push(ms.empty);

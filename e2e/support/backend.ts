@@ -52,7 +52,7 @@ export async function startBackend(appOrigin: string, port: number = E2E_BACKEND
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString('utf8');
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) {
+      if (match?.[1]) {
         clearTimeout(timer);
         resolveOrigin(match[1]);
       }

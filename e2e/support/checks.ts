@@ -90,7 +90,8 @@ async function runAxe(page: Page): Promise<Finding[]> {
       for (const v of violations) {
         if (!impacts.includes(v.impact ?? '')) continue;
         for (const node of v.nodes) {
-          const element = document.querySelector(node.target[node.target.length - 1]);
+          const selector = node.target.at(-1);
+          const element = selector === undefined ? null : document.querySelector(selector);
           const known = library.some(
             (l) => l.rule === v.id && element?.matches(l.element) && element.closest(l.inside) !== null,
           );

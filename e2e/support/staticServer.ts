@@ -18,7 +18,7 @@ const TYPES: Record<string, string> = {
 export async function startStaticServer(root: string): Promise<{ url: string; close: () => Promise<void> }> {
   const base = resolve(root);
   const server: Server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
+    const path = normalize(decodeURIComponent((request.url ?? '/').replace(/\?.*$/s, '')));
     let file = join(base, path);
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });

@@ -13,6 +13,7 @@ import { AppNavigator } from '../navigation/navigation';
 import { ApiService, type ResultMap } from '../services/ApiService';
 import { TicketPdfService } from '../services/TicketPdfService';
 import * as Snackbars from '../ui/Snackbars';
+import { defined } from '../../test/defined';
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
@@ -218,11 +219,11 @@ describe('the instant void', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'طباعة / حفظ PDF' }));
     await waitFor(() => expect(print).toHaveBeenCalledTimes(1));
-    expect(print.mock.calls[0][0]).toMatchObject({ bookingReference: 'ZV-2026-FL001', status: 'voided', canVoidNow: false });
+    expect(print.mock.calls[0]?.[0]).toMatchObject({ bookingReference: 'ZV-2026-FL001', status: 'voided', canVoidNow: false });
 
     fireEvent.press(screen.getByRole('button', { name: 'إرسال بالواتساب' }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    expect(open.mock.calls[0][0]).toMatch(/^https:\/\/wa\.me\/\?text=/);
+    expect(open.mock.calls[0]?.[0]).toMatch(/^https:\/\/wa\.me\/\?text=/);
   });
 
   test.each([
@@ -305,8 +306,9 @@ describe('leaving, printing and sharing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'طباعة / حفظ PDF' }));
     await waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
     expect(print).toHaveBeenCalledWith(booking());
-    expect(handed.mock.calls[0][1]).toBe('ZORVANE_Ticket_ZV-2026-FL001.pdf');
-    expect(Buffer.from(handed.mock.calls[0][0]).subarray(0, 5).toString()).toBe('%PDF-');
+    const [bytes, fileName] = defined(handed.mock.calls[0], 'the PDF handed over');
+    expect(fileName).toBe('ZORVANE_Ticket_ZV-2026-FL001.pdf');
+    expect(Buffer.from(bytes).subarray(0, 5).toString()).toBe('%PDF-');
     // Nothing is reported on the screen.
     expect(snacks).not.toHaveBeenCalled();
   });
@@ -329,8 +331,8 @@ describe('leaving, printing and sharing', () => {
     app.toggleLanguage();
     fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    const url = open.mock.calls[0][0];
+    const [url] = defined(open.mock.calls[0], 'the opened link');
     expect(url).toMatch(/^whatsapp:\/\/send\?text=/);
-    expect(decodeURIComponent(url.split('text=')[1])).toContain('المرجع: *ZV-2026-FL001*');
+    expect(decodeURIComponent(url.replace(/^[^?]*\?text=/, ''))).toContain('المرجع: *ZV-2026-FL001*');
   });
 });

@@ -13,6 +13,7 @@ import {
 import { FlightOffer } from '../models/FlightOffer';
 import { ApiService, BookingRefusedError, type BookingRequest } from './ApiService';
 import { _getFallbackAirports, _mockFlights, _mockHotels, SAMPLE_BOOKING_REFERENCE } from './fallbackData';
+import { defined } from '../../test/defined';
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -50,7 +51,7 @@ function apiAnswering(reply: Backend): ApiService {
 const ok = (json: unknown): ScriptedReply => ({ status: 200, json });
 const htmlPage = (status: number): ScriptedReply => ({ status, text: '<html><body>Bad gateway</body></html>' });
 
-const itinerary = FlightOffer.toJson(_mockFlights('RUH', 'DXB', '2026-02-10')[0]);
+const itinerary = FlightOffer.toJson(defined(_mockFlights('RUH', 'DXB', '2026-02-10')[0], 'a sample flight'));
 const bookingRequest: BookingRequest = {
   isGuest: false,
   passengerName: 'Rafeed Harbi',
@@ -93,7 +94,8 @@ describe('requests on the wire', () => {
     expect(api.token).toBe('tok-1');
     expect(secureStore.get('auth_token')).toBe('tok-1');
     await api.getProfile();
-    const [login, profile] = server.requests;
+    const login = defined(server.requests[0], 'the sign-in request');
+    const profile = defined(server.requests[1], 'the profile request');
     expect(login).toMatchObject({ method: 'POST', path: '/api/auth/login' });
     expect(login.headers.authorization).toBeUndefined();
     expect(login.headers.accept).toBe('application/json');
@@ -115,7 +117,7 @@ describe('requests on the wire', () => {
   test('register sends name, email, phone, password in order and succeeds on 201 only', async () => {
     const api = apiAnswering({ status: 201, json: { status: 'success', token: 'tok-2', user: { id: 8 } } });
     const result = await api.register('Rafeed', 'r@example.com', '+966500000002', 'pw');
-    expect(server.requests[0].body).toBe(
+    expect(server.requests[0]?.body).toBe(
       '{"name":"Rafeed","email":"r@example.com","phone":"+966500000002","password":"pw"}',
     );
     expect(result).toEqual({ success: true, token: 'tok-2', user: { id: 8 } });
@@ -125,7 +127,7 @@ describe('requests on the wire', () => {
   test('updateProfile sends a multipart form, fields in order, under its own boundary', async () => {
     const api = apiAnswering(ok({ status: 'success', message: 'تم', user: { name: 'Rafeed' } }));
     const result = await api.updateProfile('Rafeed', '+966500000003', '1990-05-17', 'P0001');
-    const [request] = server.requests;
+    const request = defined(server.requests[0], 'the profile update');
     expect(result).toEqual({ success: true, message: 'تم', user: { name: 'Rafeed' } });
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(String(request.headers['content-type']))?.[1];
     expect(boundary).toBeTruthy();
@@ -226,7 +228,7 @@ describe('requests on the wire', () => {
   test('createBooking posts the JSON body in order and reads the 201 booking', async () => {
     const api = apiAnswering({ status: 201, json: { data: backendBooking } });
     const booking = await api.createBooking(bookingRequest);
-    const body = JSON.parse(server.requests[0].body);
+    const body = JSON.parse(defined(server.requests[0], 'the booking request').body);
     expect(Object.keys(body)).toEqual([
       'service_type',
       'is_guest',
@@ -451,7 +453,7 @@ describe('createBooking', () => {
   ])('falls back: %s', async (_name, reply, line) => {
     const booking = await apiAnswering(reply).createBooking(bookingRequest);
     expect(isFallback(booking)).toBe(true);
-    expect(booking.tickets[0].passengerName).toBe('RAFEED HARBI');
+    expect(booking.tickets[0]?.passengerName).toBe('RAFEED HARBI');
     expect(lines).toEqual(line === null ? [] : [expect.stringContaining('Backend create booking fallback: ' + line)]);
   });
 
@@ -628,7 +630,7 @@ describe('secrets never reach the console', () => {
     const printed = spies.flatMap((spy) =>
       spy.mock.calls.flat().map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))),
     );
-    expect(spies[0].mock.calls.length).toBeGreaterThan(0);
+    expect(spies[0]?.mock.calls.length).toBeGreaterThan(0);
     for (const text of [...printed, JSON.stringify(results)]) {
       expect(text).not.toContain(TOKEN);
       expect(text).not.toContain(PASSWORD);

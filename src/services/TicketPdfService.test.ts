@@ -9,6 +9,7 @@ import { bareBooking, booking, ticket } from '../../test/fixtures/bookings';
 import { barWidths, readPdf, type PdfContent, type PdfText } from '../../test/pdfContent';
 import { printPdf } from '../core/platform/print';
 import { TICKET_PDF, TicketPdfService, buildTicketPdf, ticketDocumentName } from './TicketPdfService';
+import { defined } from '../../test/defined';
 
 jest.mock('../core/platform/print', () => ({ printPdf: jest.fn(async () => {}) }));
 
@@ -154,7 +155,10 @@ describe('the ticket document read back', () => {
     for (const row of [rowOf('PASSENGER NAME'), values, rowOf('Seat: 22C')]) {
       expect(row).toHaveLength(3);
       const sorted = [...row].sort((a, b) => a.x - b.x);
-      sorted.slice(1).forEach((t, i) => expect(t.x).toBeGreaterThan(sorted[i].x + widthOf(sorted[i])));
+      sorted.reduce((left, right) => {
+        expect(right.x).toBeGreaterThan(left.x + widthOf(left));
+        return right;
+      });
     }
     expect(texts(pdf).some((t) => t.startsWith('ABDULRAHMAN') && t.endsWith('...'))).toBe(true);
   });
@@ -219,7 +223,7 @@ describe('printTicket', () => {
   test('hands the saved bytes of the one built document to the print service under its name', async () => {
     await TicketPdfService.printTicket(booking());
     expect(printPdf).toHaveBeenCalledTimes(1);
-    const [bytes, name] = jest.mocked(printPdf).mock.calls[0];
+    const [bytes, name] = defined(jest.mocked(printPdf).mock.calls[0], 'the printed PDF');
     expect(name).toBe('ZORVANE_Ticket_ZV-2026-FL001.pdf');
     expect(Buffer.from(bytes).equals(Buffer.from(await buildTicketPdf(booking())))).toBe(true);
   });

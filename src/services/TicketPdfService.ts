@@ -173,17 +173,18 @@ function drawLine(canvas: Canvas, text: string, style: TextStyle, x: number, top
   return textWidth(text, style);
 }
 
-/** Widths for side-by-side texts: their own when all fit, else the narrow ones keep theirs and the rest share what is left. */
-function shareWidths(naturals: readonly number[], total: number): number[] {
-  if (naturals.reduce((sum, w) => sum + w, 0) <= total) return [...naturals];
-  const widths = [...naturals];
-  const order = naturals.map((_, i) => i).sort((a, b) => naturals[a] - naturals[b]);
+/** Side-by-side items and their widths: their own when all fit, else the narrow ones keep theirs and the rest share what is left. */
+function shareWidths<T>(items: readonly T[], naturalWidth: (item: T) => number, total: number): { item: T; width: number }[] {
+  const shares = items.map((item) => ({ item, width: naturalWidth(item) }));
+  if (shares.reduce((sum, share) => sum + share.width, 0) <= total) return shares;
   let remaining = total;
-  order.forEach((index, position) => {
-    widths[index] = Math.min(naturals[index], remaining / (order.length - position));
-    remaining -= widths[index];
-  });
-  return widths;
+  [...shares]
+    .sort((a, b) => a.width - b.width)
+    .forEach((share, position, narrowestFirst) => {
+      share.width = Math.min(share.width, remaining / (narrowestFirst.length - position));
+      remaining -= share.width;
+    });
+  return shares;
 }
 
 /** A closed rounded-rectangle path with its bottom-left corner at (x, y). */
@@ -256,17 +257,20 @@ function identityRow(canvas: Canvas, content: TicketPdfContent): void {
     { label: 'E-TICKET NUMBER', value: content.ticketNumber, style: { font: canvas.bold, size: 12, color: COLORS.black } },
   ];
   const gap = 16;
-  const naturals = columns.map((c) => Math.max(textWidth(c.label, label), textWidth(c.value, c.style)));
-  const widths = shareWidths(naturals, canvas.width - gap * (columns.length - 1));
-  const free = canvas.width - widths.reduce((sum, w) => sum + w, 0);
+  const shares = shareWidths(
+    columns,
+    (c) => Math.max(textWidth(c.label, label), textWidth(c.value, c.style)),
+    canvas.width - gap * (columns.length - 1),
+  );
+  const free = canvas.width - shares.reduce((sum, share) => sum + share.width, 0);
   const top = canvas.y;
   let x = canvas.left;
   let rowHeight = 0;
-  columns.forEach((column, i) => {
-    drawLine(canvas, fitText(column.label, label, widths[i]), label, x, top);
-    drawLine(canvas, fitText(column.value, column.style, widths[i]), column.style, x, top - lineHeight(label) - 2);
+  shares.forEach(({ item: column, width }) => {
+    drawLine(canvas, fitText(column.label, label, width), label, x, top);
+    drawLine(canvas, fitText(column.value, column.style, width), column.style, x, top - lineHeight(label) - 2);
     rowHeight = Math.max(rowHeight, lineHeight(label) + 2 + lineHeight(column.style));
-    x += widths[i] + free / (columns.length - 1);
+    x += width + free / (columns.length - 1);
   });
   canvas.y -= rowHeight;
 }
@@ -290,13 +294,15 @@ function routeBox(canvas: Canvas, content: TicketPdfContent): void {
   const left = canvas.left + padding;
   const right = left + inner;
   let top = boxTop - padding;
-  const [carrierWidth, flightWidth] = shareWidths(
-    [textWidth(content.airline, carrier), textWidth(content.flightNumber, flight)],
-    inner - 16,
-  );
-  drawLine(canvas, fitText(content.airline, carrier, carrierWidth), carrier, left, top);
-  const flightText = fitText(content.flightNumber, flight, flightWidth);
-  drawLine(canvas, flightText, flight, right - textWidth(flightText, flight), top);
+  // The airline from the left edge, the flight number against the right one.
+  const carrierLine = [
+    { text: content.airline, style: carrier, fromLeft: true },
+    { text: content.flightNumber, style: flight, fromLeft: false },
+  ];
+  shareWidths(carrierLine, (piece) => textWidth(piece.text, piece.style), inner - 16).forEach(({ item, width }) => {
+    const shown = fitText(item.text, item.style, width);
+    drawLine(canvas, shown, item.style, item.fromLeft ? left : right - textWidth(shown, item.style), top);
+  });
 
   top -= lineHeight(carrier) + 12;
   const endWidth = (inner - textWidth(arrowText, arrow) - 2 * 12) / 2;
@@ -315,15 +321,12 @@ function detailsRow(canvas: Canvas, content: TicketPdfContent): void {
   const style: TextStyle = { font: canvas.regular, size: 11, color: COLORS.black };
   const texts = ['Cabin Class: ' + content.cabin, 'Seat: ' + content.seat, 'Baggage: 1x 23kg'];
   const gap = 16;
-  const widths = shareWidths(
-    texts.map((t) => textWidth(t, style)),
-    canvas.width - gap * (texts.length - 1),
-  );
-  const free = canvas.width - widths.reduce((sum, w) => sum + w, 0);
+  const shares = shareWidths(texts, (text) => textWidth(text, style), canvas.width - gap * (texts.length - 1));
+  const free = canvas.width - shares.reduce((sum, share) => sum + share.width, 0);
   let x = canvas.left;
-  texts.forEach((text, i) => {
-    drawLine(canvas, fitText(text, style, widths[i]), style, x, canvas.y);
-    x += widths[i] + free / (texts.length - 1);
+  shares.forEach(({ item: text, width }) => {
+    drawLine(canvas, fitText(text, style, width), style, x, canvas.y);
+    x += width + free / (texts.length - 1);
   });
   canvas.y -= lineHeight(style);
 }

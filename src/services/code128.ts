@@ -196,6 +196,12 @@ function dataValues(text: string): { start: number; values: number[] } {
   return { start, values };
 }
 
+function patternOf(value: number): string {
+  const pattern = PATTERNS[value];
+  if (pattern === undefined) throw new RangeError(`Code 128 has no symbol value ${value}`);
+  return pattern;
+}
+
 /** Encodes `data` (see `code128Text` for characters outside printable ASCII). */
 export function encodeCode128(data: string): Code128Symbol {
   const { start, values: body } = dataValues(code128Text(data));
@@ -204,6 +210,6 @@ export function encodeCode128(data: string): Code128Symbol {
     check += value * (index + 1);
   });
   const values = [start, ...body, check % 103, CODE128.stop];
-  const modules = values.flatMap((value) => Array.from(PATTERNS[value], Number));
+  const modules = values.flatMap((value) => Array.from(patternOf(value), Number));
   return { values, modules, width: modules.reduce((sum, w) => sum + w, 0) };
 }

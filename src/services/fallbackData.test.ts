@@ -8,6 +8,7 @@ import {
   isDeviceOnlyBooking,
   SAMPLE_BOOKING_REFERENCE,
 } from './fallbackData';
+import { defined } from '../../test/defined';
 
 const codes = (query: string) => _getFallbackAirports(query).map((a) => a.code);
 
@@ -67,7 +68,7 @@ test('the built-in hotels', () => {
 });
 
 describe('the fallback booking', () => {
-  const itinerary = FlightOffer.toJson(_mockFlights('RUH', 'DXB', '2026-02-10')[0]);
+  const itinerary = FlightOffer.toJson(defined(_mockFlights('RUH', 'DXB', '2026-02-10')[0], 'a sample flight'));
   const request = {
     isGuest: true,
     passengerName: 'Rafeed al-Harbi',

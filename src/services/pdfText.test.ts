@@ -1,6 +1,7 @@
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { pdfText, winAnsiText } from './pdfText';
+import { defined } from '../../test/defined';
 
 describe('pdfText', () => {
   test.each([
@@ -38,7 +39,7 @@ describe('pdfText', () => {
     const doc = await PDFDocument.create();
     const fonts = [await doc.embedFont(StandardFonts.Helvetica), await doc.embedFont(StandardFonts.HelveticaBold)];
     // A fixed pseudo-random walk over Arabic, Latin, symbols, emoji, CJK and control characters.
-    const ranges = [
+    const ranges: [number, number][] = [
       [0x00, 0x7f],
       [0x80, 0x2ff],
       [0x600, 0x6ff],
@@ -52,7 +53,7 @@ describe('pdfText', () => {
     for (let sample = 0; sample < 300; sample += 1) {
       let value = '';
       for (let i = 0; i < 12; i += 1) {
-        const [from, to] = ranges[next() % ranges.length];
+        const [from, to] = defined(ranges[next() % ranges.length], 'a range');
         value += String.fromCodePoint(from + (next() % (to - from + 1)));
       }
       const text = pdfText(value, 'FALLBACK');

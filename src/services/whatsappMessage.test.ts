@@ -1,6 +1,7 @@
 import { bareBooking, booking } from '../../test/fixtures/bookings';
 import { links } from '../core/platform/links';
 import { roundTripAmount, shareViaWhatsApp, whatsappLinks, whatsappMessageText } from './whatsappMessage';
+import { defined } from '../../test/defined';
 
 const SEPARATOR = '══════════════════';
 
@@ -93,8 +94,9 @@ describe('shareViaWhatsApp', () => {
     await shareViaWhatsApp(booking());
     expect(canOpen).toHaveBeenCalledWith(expect.stringMatching(/^whatsapp:\/\/send\?text=/));
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0].startsWith(prefix)).toBe(true);
-    expect(decodeURIComponent(open.mock.calls[0][0].slice(prefix.length))).toBe(whatsappMessageText(booking()));
+    const [url] = defined(open.mock.calls[0], 'the opened link');
+    expect(url.startsWith(prefix)).toBe(true);
+    expect(decodeURIComponent(url.slice(prefix.length))).toBe(whatsappMessageText(booking()));
   });
 
   test('falls back to the web address when the app link fails, and stays quiet when nothing opens', async () => {

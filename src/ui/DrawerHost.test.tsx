@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { LanguageContext, makeLanguageValue, useLanguage } from '../core/language';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DrawerHost, closeDrawer, openDrawer } from './DrawerHost';
+import { defined } from '../../test/defined';
 
 function Menu({ close }: { close: () => Promise<void> }) {
   const { tr } = useLanguage();
@@ -84,7 +85,7 @@ test('the back button closes the drawer', async () => {
   const listen = jest.spyOn(BackHandler, 'addEventListener');
   renderWithProviders(<View />);
   const closed = open();
-  const onBack = listen.mock.calls[listen.mock.calls.length - 1][1];
+  const [, onBack] = defined(listen.mock.calls.at(-1), 'a back-button listener');
   let handled: boolean | null | undefined;
   act(() => {
     handled = onBack();

@@ -7,6 +7,7 @@ import { ApiService } from '../services/ApiService';
 import { _getFallbackAirports } from '../services/fallbackData';
 import { closeActiveSheet } from '../ui/SheetHost';
 import { AirportSearchModal } from './AirportSearchModal';
+import { defined } from '../../test/defined';
 
 type Pending = { query: string; answer: (airports: AirportModel[]) => Promise<void> };
 
@@ -63,7 +64,7 @@ test('opens with progress, then lists the full answer in the order received', as
   expect(screen.getByText('Select Departure Airport')).toBeTruthy();
   expect(screen.getByLabelText('Searching')).toBeTruthy();
   expect(queries()).toEqual(['']);
-  await pending[0].answer(_getFallbackAirports(''));
+  await defined(pending[0], 'search 0').answer(_getFallbackAirports(''));
   expect(screen.queryByLabelText('Searching')).toBeNull();
   const shown = rows();
   expect(shown.length).toBeGreaterThanOrEqual(10); // the list renders its first window of the 13
@@ -90,12 +91,12 @@ test('every keystroke searches the trimmed text; the chip and the clear button s
 test('a late answer to an older query never replaces the newer one', async () => {
   const { pending } = scriptSearches();
   await open();
-  await pending[0].answer(_getFallbackAirports(''));
+  await defined(pending[0], 'search 0').answer(_getFallbackAirports(''));
   fireEvent.changeText(field(), 'J');
   fireEvent.changeText(field(), 'JF');
-  await pending[2].answer(_getFallbackAirports('JF'));
+  await defined(pending[2], 'search 2').answer(_getFallbackAirports('JF'));
   expect(rows()).toEqual(['New York (JFK), JFK Airport • USA']);
-  await pending[1].answer(_getFallbackAirports('J'));
+  await defined(pending[1], 'search 1').answer(_getFallbackAirports('J'));
   expect(rows()).toEqual(['New York (JFK), JFK Airport • USA']);
 });
 
@@ -103,9 +104,9 @@ test('while the newest search is on its way the list shows progress, even if an 
   const { pending } = scriptSearches();
   await open();
   fireEvent.changeText(field(), 'C');
-  await pending[0].answer(_getFallbackAirports(''));
+  await defined(pending[0], 'search 0').answer(_getFallbackAirports(''));
   expect(screen.getByLabelText('Searching')).toBeTruthy();
-  await pending[1].answer([]);
+  await defined(pending[1], 'search 1').answer([]);
   expect(screen.getByText('No airports found')).toBeTruthy();
 });
 
@@ -144,6 +145,6 @@ test('closing returns nothing, and an answer arriving afterwards is dropped', as
   const { result } = await open();
   fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
   await expect(result).resolves.toBeUndefined();
-  await pending[0].answer(_getFallbackAirports(''));
+  await defined(pending[0], 'search 0').answer(_getFallbackAirports(''));
   expect(screen.queryByText('King Khalid International Airport • Saudi Arabia')).toBeNull();
 });

@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { defined } from '../../../test/defined';
+
 type PrintPdf = typeof import('./print.web').printPdf;
 
 /** A fresh module per test: it remembers the last printed frame. */
@@ -44,12 +46,12 @@ const frames = () => Array.from(document.querySelectorAll('iframe'));
 test('downloads the PDF under its name and prints it from a hidden frame', async () => {
   await printPdf(new Uint8Array([1, 2, 3]), 'ZORVANE_Ticket_ZV-2026-FL001.pdf');
   expect(created).toHaveLength(1);
-  expect(created[0].type).toBe('application/pdf');
-  expect(created[0].size).toBe(3);
+  expect(created[0]?.type).toBe('application/pdf');
+  expect(created[0]?.size).toBe(3);
   expect(clicks).toEqual([{ href: 'blob:ticket-1', download: 'ZORVANE_Ticket_ZV-2026-FL001.pdf' }]);
   expect(document.querySelectorAll('a')).toHaveLength(0);
 
-  const [frame] = frames();
+  const frame = defined(frames()[0], 'the print frame');
   expect(frame.getAttribute('src')).toBe('blob:ticket-1');
   const print = jest.fn();
   const focus = jest.fn();
@@ -61,7 +63,7 @@ test('downloads the PDF under its name and prints it from a hidden frame', async
 test('opens the document in a tab when the browser will not print the frame, and never throws', async () => {
   const open = jest.spyOn(window, 'open').mockImplementation(() => null);
   await printPdf(new Uint8Array([1]), 'a.pdf');
-  const [frame] = frames();
+  const frame = defined(frames()[0], 'the print frame');
   Object.defineProperty(frame, 'contentWindow', {
     value: {
       focus: () => {},
@@ -89,7 +91,7 @@ test.each([
   const keys = Object.keys(traits);
   Object.entries(traits).forEach(([key, value]) => Object.defineProperty(navigator, key, { value, configurable: true }));
   await printPdf(new Uint8Array([1]), 'a.pdf');
-  const [frame] = frames();
+  const frame = defined(frames()[0], 'the print frame');
   const print = jest.fn();
   Object.defineProperty(frame, 'contentWindow', { value: { print, focus: () => {} } });
   frame.onload?.(new Event('load'));

@@ -19,9 +19,13 @@ const row = (
   rate: number,
 ): CurrencyModel => Object.freeze({ code, nameAr, nameEn, symbolAr, symbolEn, flag, rate });
 
+/** Prices are held in riyals; the other rates are per riyal. */
+export const SAR: CurrencyModel = row('SAR', 'ريال سعودي', 'Saudi Riyal', 'ر.س', 'SAR', '🇸🇦', 1.0);
+
 /** The fixed table of display currencies; nothing updates the rates. */
+// prettier-ignore
 export const supportedCurrencies: readonly CurrencyModel[] = Object.freeze([
-  row('SAR', 'ريال سعودي', 'Saudi Riyal', 'ر.س', 'SAR', '🇸🇦', 1.0),
+  SAR,
   row('USD', 'دولار أمريكي', 'US Dollar', '$', '$', '🇺🇸', 0.2667),
   row('EUR', 'يورو أوروبي', 'Euro', '€', '€', '🇪🇺', 0.252),
   row('GBP', 'جنيه إسترليني', 'British Pound', '£', '£', '🇬🇧', 0.211),
@@ -42,5 +46,3 @@ export const supportedCurrencies: readonly CurrencyModel[] = Object.freeze([
   row('MYR', 'رينغيت ماليزي', 'Malaysian Ringgit', 'RM', 'MYR', '🇲🇾', 1.18),
   row('THB', 'بات تايلاندي', 'Thai Baht', '฿', 'THB', '🇹🇭', 9.45),
 ]);
-
-export const SAR: CurrencyModel = supportedCurrencies[0];

@@ -6,9 +6,10 @@
 export function roundDecimal(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return (0).toFixed(decimals);
   const negative = value < 0;
-  const [mantissa, exponentText] = Math.abs(value).toPrecision(15).split('e');
+  // split gives at least one piece, so the defaults only satisfy the type checker.
+  const [mantissa = '0', exponentText] = Math.abs(value).toPrecision(15).split('e');
   const exponent = Number(exponentText ?? 0);
-  const [whole, fraction = ''] = mantissa.split('.');
+  const [whole = '0', fraction = ''] = mantissa.split('.');
   let digits = whole + fraction;
   let pointAt = whole.length + exponent;
   if (pointAt < 0) {
@@ -17,12 +18,14 @@ export function roundDecimal(value: number, decimals: number): string {
   }
   digits = digits.padEnd(pointAt + decimals + 1, '0');
 
-  const kept = digits.slice(0, pointAt + decimals).split('').map(Number);
+  let kept = digits.slice(0, pointAt + decimals).split('').map(Number);
   if (Number(digits[pointAt + decimals]) >= 5) {
+    // The last digit that is not a 9 goes up by one and the nines after it become zeros;
+    // all nines carry into a new leading 1.
     let i = kept.length - 1;
-    while (i >= 0 && kept[i] === 9) kept[i--] = 0;
-    if (i >= 0) kept[i] += 1;
-    else {
+    while (i >= 0 && kept[i] === 9) i--;
+    kept = kept.map((digit, k) => (k < i ? digit : k === i ? digit + 1 : 0));
+    if (i < 0) {
       kept.unshift(1);
       pointAt += 1;
     }
