@@ -13,7 +13,14 @@ const packageRoots = [
 ];
 
 // The records are plain data, readable without a renderer.
-const reactPackages = ['react', 'react-native', 'react-native-*', '@react-native*/**', '@react-navigation/**', 'expo-*'];
+const reactPackages = [
+  'react',
+  'react-native',
+  'react-native-*',
+  '@react-native*/**',
+  '@react-navigation/**',
+  'expo-*',
+];
 
 // The directions of the folders under src/: each zone names a folder and what it may not import.
 const screenFolders = fs

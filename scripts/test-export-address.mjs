@@ -21,7 +21,11 @@ function exportWeb(outputDir, address) {
   const result = spawnSync(
     process.execPath,
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', outputDir],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: address } },
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: address },
+    },
   );
   if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}${result.stderr}`);
 }

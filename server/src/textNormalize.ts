@@ -4,6 +4,7 @@
  * teh marbuta / heh, alef maqsura / yeh, and Arabic-Indic digits.
  */
 
+// prettier-ignore
 const ARABIC_FOLDS: Readonly<Record<string, string>> = {
   'ٱ': 'ا', // alef wasla
   'ة': 'ه', // teh marbuta

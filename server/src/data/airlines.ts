@@ -21,6 +21,7 @@ const EY_BF: readonly CabinCode[] = ['economy', 'business', 'first'];
 const EY_B: readonly CabinCode[] = ['economy', 'business'];
 const E_ONLY: readonly CabinCode[] = ['economy'];
 
+// prettier-ignore
 export const AIRLINES: readonly Airline[] = [
   { code: 'SV', name: 'الخطوط السعودية (Saudia)', country: 'SA', hubs: ['JED', 'RUH', 'DMM', 'MED'], lowCost: false, cabins: EY_BF, priceFactor: 1.0, economyBagKg: 23 },
   { code: 'XY', name: 'طيران ناس (flynas)', country: 'SA', hubs: ['RUH', 'JED', 'DMM', 'MED'], lowCost: true, cabins: E_ONLY, priceFactor: 0.68, economyBagKg: 0 },

@@ -19,6 +19,7 @@ export interface Airport {
 type Row = [string, string, string, string, string, string, string, string, string, number, number];
 
 // The first thirteen are the app's own built-in list, in its order; the empty query answers them first.
+// prettier-ignore
 const ROWS: Row[] = [
   ['RUH', 'الرياض', 'Riyadh', 'مطار الملك خالد الدولي', 'King Khalid International Airport', 'السعودية', 'Saudi Arabia', 'SA', 'Asia/Riyadh', 24.957, 46.699],
   ['JED', 'جدة', 'Jeddah', 'مطار الملك عبد العزيز الدولي', 'King Abdulaziz International Airport', 'السعودية', 'Saudi Arabia', 'SA', 'Asia/Riyadh', 21.679, 39.156],

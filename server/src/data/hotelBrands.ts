@@ -40,6 +40,7 @@ export const HOTEL_PHOTOS: readonly string[] = [
 ];
 
 /** Room price level of a city against the average (1). */
+// prettier-ignore
 export const CITY_PRICE_LEVEL: Readonly<Record<string, number>> = {
   LHR: 1.7, JFK: 1.8, CDG: 1.6, ZRH: 1.7, GVA: 1.7, SIN: 1.5, NRT: 1.4, HKG: 1.4, DXB: 1.35, DOH: 1.2,
   MED: 1.2, JED: 1.15, RUH: 1.1, AUH: 1.2, KWI: 1.05, AMS: 1.45, MUC: 1.35, FRA: 1.3, FCO: 1.35, MXP: 1.3,
