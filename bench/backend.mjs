@@ -219,7 +219,7 @@ export async function backendFigures({ rounds, seconds, log }) {
       'flights-floor',
     ),
     throughput('K1-apt', 'airports', 'GET /search/airports', 'the same query and JSON encoding', 0.5),
-    throughput('K2', 'bookings', 'POST /bookings', 'the same insert transaction', 0.4),
+    throughput('K2', 'bookings', 'POST /bookings', 'the same pricing and insert transaction', 0.4),
     tail('K3-flt', 'flights', 'GET /search/flights', per.k3),
     tail('K3-apt', 'airports', 'GET /search/airports', per.k3airports),
   ];

@@ -32,15 +32,20 @@ export const BOOKING_BODY = JSON.stringify({
   },
 });
 
-/** BOOKING_BODY for the server's first offer of FLIGHT_QUERY, written back as the app's checkout does. */
-export async function serverOfferBookingBody(serverUrl) {
-  const reply = await fetch(`${serverUrl}/api/search/flights?${queryString(FLIGHT_QUERY)}`);
-  const offer = (await reply.json()).data?.[0];
-  if (!offer) throw new Error(`the flight search found no offer to book (${reply.status})`);
+/** BOOKING_BODY for one of the server's offers, written back as the app's checkout does, at its price. */
+export function offerBookingBody(offer) {
   const keys = ['id', 'airline', 'airline_code', 'flight_number', 'origin', 'origin_city', 'destination', 'destination_city'];
   const itinerary = Object.fromEntries(keys.map((k) => [k, offer[k]]));
   Object.assign(itinerary, { departure_time: offer.departure_time, arrival_time: offer.arrival_time, price: offer.total_price });
   return JSON.stringify({ ...JSON.parse(BOOKING_BODY), total_amount: offer.total_price, itinerary });
+}
+
+/** The booking of the server's first offer for FLIGHT_QUERY (it books only offers it issued). */
+export async function serverOfferBookingBody(serverUrl) {
+  const reply = await fetch(`${serverUrl}/api/search/flights?${queryString(FLIGHT_QUERY)}`);
+  const offer = (await reply.json()).data?.[0];
+  if (!offer) throw new Error(`the flight search found no offer to book (${reply.status})`);
+  return offerBookingBody(offer);
 }
 
 export const queryString = (params) => new URLSearchParams(params).toString();
