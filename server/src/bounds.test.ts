@@ -104,13 +104,18 @@ describe('connection limits', () => {
       assert.equal(closedFromOne.filter(Boolean).length, 4);
       assert.equal((await callFrom('127.0.0.10', limited.base, 'GET', '/health')).status, 200);
 
-      // Others fill the server with idle connections; they are swept once it is under pressure.
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      const more: Socket[] = [];
-      for (let a = 11; a < 14; a++) for (let i = 0; i < 3; i++) more.push(await openIdle(port, `127.0.0.${a}`));
-      sockets.push(...more);
-      const closedAll = await Promise.all(sockets.slice(0, 8).map(closedSoon));
-      assert.ok(closedAll.every(Boolean), 'the long-idle connections of the first client were closed');
+      // Others fill the server to its cap with new connections, which are not idle long enough to be
+      // swept as they come; once they have sat idle a moment they are, though no new one got in.
+      for (const s of sockets) s.destroy();
+      const full: Socket[] = [];
+      for (let a = 11; a < 15; a++) for (let i = 0; i < 5; i++) full.push(await openIdle(port, `127.0.0.${a}`));
+      sockets.push(...full);
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      const closedAll = await Promise.all(full.map(closedSoon));
+      assert.ok(
+        closedAll.every(Boolean),
+        `every idle connection was closed: ${closedAll.map((c) => (c ? 1 : 0)).join('')}`,
+      );
       const replies = await Promise.all(
         Array.from({ length: 5 }, (_, i) => callFrom(`127.0.0.${20 + i}`, limited.base, 'GET', '/health')),
       );

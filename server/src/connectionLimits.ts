@@ -36,6 +36,16 @@ export function limitConnections(server: Server, settings: ConnectionLimitSettin
       if (now - since >= MIN_IDLE_MS) socket.destroy();
     }
   };
+  const sweepUnderPressure = () => {
+    const now = Date.now();
+    if (open >= settings.total * settings.pressureShare && now - lastSweep >= SWEEP_EVERY_MS) sweep(now);
+  };
+  // New connections may all be refused once the server is full, so pressure is also checked on a
+  // timer and whenever Node drops a connection for the cap.
+  const timer = setInterval(sweepUnderPressure, SWEEP_EVERY_MS);
+  timer.unref();
+  server.on('drop', sweepUnderPressure);
+  server.on('close', () => clearInterval(timer));
 
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
@@ -46,8 +56,7 @@ export function limitConnections(server: Server, settings: ConnectionLimitSettin
     }
     perAddress.set(address, fromAddress);
     open += 1;
-    const now = Date.now();
-    idleSince.set(socket, now);
+    idleSince.set(socket, Date.now());
     socket.once('close', () => {
       open -= 1;
       idleSince.delete(socket);
@@ -55,7 +64,7 @@ export function limitConnections(server: Server, settings: ConnectionLimitSettin
       if (left > 0) perAddress.set(address, left);
       else perAddress.delete(address);
     });
-    if (open >= settings.total * settings.pressureShare && now - lastSweep >= SWEEP_EVERY_MS) sweep(now);
+    sweepUnderPressure();
   });
 
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
