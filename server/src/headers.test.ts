@@ -16,6 +16,7 @@ before(async () => {
   mkdirSync(join(web, 'assets'), { recursive: true });
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>Zorvane</title>');
   writeFileSync(join(web, 'app.js'), 'console.log(1)');
+  writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   writeFileSync(join(web, '.env'), 'SECRET=dotfile-secret');
   mkdirSync(join(web, '.git'));
   writeFileSync(join(web, '.git', 'config.txt'), 'dotfile-secret');
@@ -55,6 +56,12 @@ describe('framing and the web root', () => {
       assert.equal(reply.headers.get('x-frame-options'), 'DENY', path);
       assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', path);
     }
+  });
+
+  test('the service worker may fetch photos from their https hosts; pages may connect only to their own address', async () => {
+    const worker = (await get('/sw.js')).headers.get('content-security-policy') ?? '';
+    assert.match(worker, /connect-src 'self' https:/);
+    assert.match((await get('/')).headers.get('content-security-policy') ?? '', /connect-src 'self';/);
   });
 
   const REFUSED: [string, string][] = [

@@ -26,6 +26,19 @@ export const APP_CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * The web app's service worker keeps destination photos for offline use: it fetches them from
+ * their https hosts itself, which a worker's own policy must allow as connections.
+ */
+const SERVICE_WORKER_PATH = '/sw.js';
+const SERVICE_WORKER_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "connect-src 'self' https:",
+  "img-src 'self' https: data:",
+  "object-src 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 /** JSON replies load nothing and are never framed. */
 const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
@@ -47,11 +60,17 @@ export function isApiPath(url: string): boolean {
 export function addSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
     const api = isApiPath(request.url);
+    const path = request.url.split('?')[0];
+    const policy = api
+      ? API_CONTENT_SECURITY_POLICY
+      : path === SERVICE_WORKER_PATH
+        ? SERVICE_WORKER_CONTENT_SECURITY_POLICY
+        : APP_CONTENT_SECURITY_POLICY;
     reply
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer')
       .header('x-frame-options', 'DENY')
-      .header('content-security-policy', api ? API_CONTENT_SECURITY_POLICY : APP_CONTENT_SECURITY_POLICY);
+      .header('content-security-policy', policy);
     if (api) {
       reply.header('cache-control', 'no-store');
       appendVary(reply, 'Origin');
