@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { colors } from '../../src/core/theme/colors';
+
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 /** Serious and critical findings fail a journey; the others are left to review. */
@@ -33,27 +35,29 @@ const LIBRARY_FINDINGS: readonly { rule: string; inside: string; element: string
  * screenshots/palette-contrast.txt, for the palette's owners to decide on; a
  * shortfall of any other text colour fails.
  */
-const SPECIFIED_TEXT_COLOURS = new Set([
-  // The palette.
-  '#1c1f3b',
-  '#e88c2e',
-  '#64748b',
-  '#94a3b8',
-  '#e2e8f0',
-  '#f1f5f9',
-  '#f8fafc',
-  '#ef4444',
-  '#10b981',
-  '#ffffff',
-  // Single screens: WhatsApp green, website and breakfast blues, amber notices, the Google G.
-  '#25d366',
-  '#2563eb',
-  '#3b82f6',
-  '#b45309',
-  '#9a3412',
-  '#f59e0b',
-  '#ea4335',
-]);
+const SPECIFIED_TEXT_COLOURS = new Set(
+  [
+    // The palette.
+    colors.primary,
+    colors.accent,
+    colors.textSecondary,
+    colors.hint,
+    colors.border,
+    colors.divider,
+    colors.background,
+    colors.error,
+    colors.success,
+    colors.white,
+    // Single screens: WhatsApp green, website and breakfast blues, amber notices, the Google G.
+    colors.whatsapp,
+    colors.link,
+    colors.info,
+    colors.amberChipText,
+    colors.orangeNoticeText,
+    colors.amber,
+    colors.google,
+  ].map((colour) => colour.toLowerCase()),
+);
 
 type Finding = { rule: string; impact: string; text: string; palette: boolean };
 

@@ -23,10 +23,6 @@ import { webHidden } from '../ui/webStates';
 import { TicketCard } from './ticket/TicketCard';
 import { ticketCardValues, voidedCopy } from './ticket/ticketView';
 
-const WHATSAPP_GREEN = '#25D366';
-const SUCCESS_FILL = '#ECFDF5';
-const DANGER_FILL = '#FEF2F2';
-const AMBER_FILL = '#FFF7ED';
 const VOID_REFUSED = 'تعذر إبطال التذكرة، يرجى المحاولة مرة أخرى';
 
 /**
@@ -162,7 +158,7 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
           <MainButton
             label={tr('إرسال بالواتساب', 'WhatsApp')}
             icon="chat"
-            color={WHATSAPP_GREEN}
+            color={AppColors.whatsapp}
             onPress={_handleWhatsApp}
             style={styles.action}
           />
@@ -196,21 +192,21 @@ const styles = StyleSheet.create({
   close: { margin: 0, width: 44, height: 44 },
   body: { padding: 20, gap: 18 },
   status: { alignItems: 'center', borderRadius: 16, borderWidth: 1, paddingVertical: 18, paddingHorizontal: 16, gap: 6 },
-  statusConfirmed: { backgroundColor: SUCCESS_FILL, borderColor: '#A7F3D0' },
-  statusVoided: { backgroundColor: DANGER_FILL, borderColor: '#FECACA' },
+  statusConfirmed: { backgroundColor: AppColors.successPanel, borderColor: AppColors.successPanelBorder },
+  statusVoided: { backgroundColor: AppColors.errorPanel, borderColor: AppColors.errorPanelBorder },
   statusText: { ...cairo(17, 'bold'), textAlign: 'center' },
   reference: cairo(12, 'medium', AppColors.textSecondary),
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: AMBER_FILL,
-    borderColor: '#FED7AA',
+    backgroundColor: AppColors.orangeNotice,
+    borderColor: AppColors.orangeNoticeBorder,
     borderWidth: 1,
     borderRadius: 14,
     padding: 14,
   },
-  bannerText: { ...cairo(13, 'semiBold', '#9A3412'), flex: 1, lineHeight: 22 },
+  bannerText: { ...cairo(13, 'semiBold', AppColors.orangeNoticeText), flex: 1, lineHeight: 22 },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1, paddingHorizontal: 10 },
   voidButton: {

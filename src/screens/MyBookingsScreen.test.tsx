@@ -7,8 +7,7 @@ import { UserSession } from '../core/services/UserSession';
 import type { BookingModel } from '../models/BookingModel';
 import { AppNavigator, navigationRef } from '../navigation/navigation';
 import { ApiService } from '../services/ApiService';
-import { SAMPLE_BOOKING_REFERENCE } from '../services/fallbackData';
-import { sampleBooking } from './MyBookingsScreen';
+import { SAMPLE_BOOKING_REFERENCE, sampleBooking } from '../services/fallbackData';
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.

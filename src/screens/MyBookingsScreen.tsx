@@ -3,51 +3,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../core/language';
 import { roundDecimal } from '../core/services/decimalRounding';
 import { AppColors } from '../core/theme/AppColors';
-import { cairo } from '../core/theme/AppTheme';
-import { BookingModel, TicketModel } from '../models/BookingModel';
+import { AppTheme, cairo } from '../core/theme/AppTheme';
+import type { BookingModel } from '../models/BookingModel';
 import { AppNavigator } from '../navigation/navigation';
-import { SAMPLE_BOOKING_REFERENCE } from '../services/fallbackData';
+import { sampleBooking } from '../services/fallbackData';
 import { AppBar } from '../ui/AppBar';
 import { MainButton } from '../ui/MainButton';
-import { GREEN_FILL, RED_FILL, cardStyle } from '../core/theme/palette';
-
-/**
- * The one booking the list shows: a built-in sample, the same for every traveller,
- * built fresh each time so a void on its ticket never sticks to the list.
- */
-export function sampleBooking(): BookingModel {
-  return BookingModel.create({
-    id: 1,
-    bookingReference: SAMPLE_BOOKING_REFERENCE,
-    pnr: '6X9QKL',
-    serviceType: 'flight',
-    status: 'confirmed',
-    totalAmount: 1450,
-    currency: 'SAR',
-    canVoidNow: true,
-    isGuest: false,
-    guestName: 'Rafeed Alkarnawi',
-    guestEmail: 'rafeed.alkarnawi@zorvane.app',
-    guestPhone: '+966550000001',
-    tickets: [
-      TicketModel.create({ ticketNumber: '065-9823415671', passengerName: 'MR RAFEED ALKARNAWI', seatNumber: '14A' }),
-    ],
-    itineraryDetails: {
-      airline: 'الخطوط السعودية (Saudia)',
-      airline_code: 'SV',
-      flight_number: 'SV 1024',
-      origin: 'RUH',
-      origin_city: 'الرياض',
-      destination: 'DXB',
-      destination_city: 'دبي',
-      departure_time: '2026-10-02T10:30:00',
-      arrival_time: '2026-10-02T13:20:00',
-      duration: '1h 50m',
-      cabin: 'Economy (الضيافة)',
-      baggage: '1x 23kg',
-    },
-  });
-}
 
 /** An itinerary member in its text form; nothing for a missing one. */
 function itineraryText(booking: BookingModel, key: string): string {
@@ -67,7 +28,7 @@ function BookingItem({ booking }: Readonly<{ booking: BookingModel }>) {
         <Text style={styles.reference} selectable>
           {booking.bookingReference}
         </Text>
-        <View style={[styles.chip, { backgroundColor: voided ? RED_FILL : GREEN_FILL }]}>
+        <View style={[styles.chip, { backgroundColor: voided ? AppColors.errorChip : AppColors.successChip }]}>
           <Text style={[styles.chipText, { color: voided ? AppColors.error : AppColors.success }]}>
             {voided ? tr('مسترجعة Void', 'Voided') : tr('مؤكدة', 'Confirmed')}
           </Text>
@@ -115,7 +76,7 @@ export function MyBookingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   list: { padding: 16, gap: 16 },
-  card: { ...cardStyle, padding: 16, gap: 10 },
+  card: { ...AppTheme.shadowedCard, padding: 16, gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   reference: { ...cairo(15, 'bold'), lineHeight: 24, flexShrink: 1 },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },

@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     marginBottom: 32,
     ...AppColors.cardShadow,
   },
-  tag: { backgroundColor: '#FFF4D6', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 4, marginBottom: 14 },
+  tag: { backgroundColor: AppColors.highlightTag, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 4, marginBottom: 14 },
   title: { ...cairo(24, 'extraBold'), textAlign: 'center', marginBottom: 12 },
   body: { ...cairo(15, 'regular', AppColors.textSecondary), textAlign: 'center', lineHeight: 26 },
   indicator: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginVertical: 20 },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../core/language';
 import { UserSession } from '../core/services/UserSession';
 import { AppColors } from '../core/theme/AppColors';
-import { cairo } from '../core/theme/AppTheme';
+import { AppTheme, cairo } from '../core/theme/AppTheme';
 import { useMounted } from '../core/useMounted';
 import { FlightOffer } from '../models/FlightOffer';
 import { AppNavigator } from '../navigation/navigation';
@@ -24,7 +24,6 @@ import {
   type TravellerErrors,
   type TravellerFields,
 } from './checkout/traveller';
-import { GREEN_FILL, cardStyle } from '../core/theme/palette';
 
 type Field = keyof TravellerFields;
 
@@ -147,11 +146,11 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   form: { padding: 16, gap: 16, paddingBottom: 32 },
-  card: { ...cardStyle, padding: 16, gap: 12 },
+  card: { ...AppTheme.shadowedCard, padding: 16, gap: 12 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   cardTitle: { ...cairo(16, 'bold'), lineHeight: 24 },
   walletBadge: {
-    backgroundColor: GREEN_FILL,
+    backgroundColor: AppColors.successChip,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   pageContent: { padding: 16, gap: 14, paddingBottom: 32 },
   card: { ...AppTheme.card, ...AppColors.cardShadow, padding: 16, gap: 10 },
   banner: {
-    backgroundColor: '#FFF8E7',
+    backgroundColor: AppColors.highlight,
     borderColor: AppColors.accent,
     borderWidth: 1,
     borderRadius: 16,

@@ -12,6 +12,52 @@ import type { BookingRequest, ResultMap } from './ApiService';
 /** The reference of the sample booking the bookings list shows. It exists on this device only. */
 export const SAMPLE_BOOKING_REFERENCE = 'ZV-2026-FL001';
 
+/**
+ * The one booking the list shows: a built-in sample, the same for every traveller,
+ * built fresh each time so a void on its ticket never sticks to the list.
+ */
+export function sampleBooking(): BookingModel {
+  return BookingModel.create({
+    id: 1,
+    bookingReference: SAMPLE_BOOKING_REFERENCE,
+    pnr: '6X9QKL',
+    serviceType: 'flight',
+    status: 'confirmed',
+    totalAmount: 1450,
+    currency: 'SAR',
+    canVoidNow: true,
+    isGuest: false,
+    guestName: 'Rafeed Alkarnawi',
+    guestEmail: 'rafeed.alkarnawi@zorvane.app',
+    guestPhone: '+966550000001',
+    tickets: [
+      TicketModel.create({ ticketNumber: '065-9823415671', passengerName: 'MR RAFEED ALKARNAWI', seatNumber: '14A' }),
+    ],
+    itineraryDetails: {
+      airline: 'الخطوط السعودية (Saudia)',
+      airline_code: 'SV',
+      flight_number: 'SV 1024',
+      origin: 'RUH',
+      origin_city: 'الرياض',
+      destination: 'DXB',
+      destination_city: 'دبي',
+      departure_time: '2026-10-02T10:30:00',
+      arrival_time: '2026-10-02T13:20:00',
+      duration: '1h 50m',
+      cabin: 'Economy (الضيافة)',
+      baggage: '1x 23kg',
+    },
+  });
+}
+
+/** Filled in at checkout for a traveller who is not signed in, so the walk to a ticket needs no typing. */
+export const SAMPLE_TRAVELLER = {
+  name: 'رفيد الكرناوي',
+  email: 'rafeed.traveller@zorvane.app',
+  phone: '+966 50 000 0002',
+  passport: 'KSA98765432',
+} as const satisfies Readonly<Record<'name' | 'email' | 'phone' | 'passport', string>>;
+
 type AirportRow = [string, string, string, string, string, string, string];
 
 // code, city (ar), city (en), airport (ar), airport (en), country (ar), country (en)

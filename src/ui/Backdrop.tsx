@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColors } from '../core/theme/AppColors';
+
 /** The dimmed area around a sheet, dialog or drawer; a tap on it closes what it surrounds. */
 export function Backdrop({
   onPress,
@@ -21,5 +23,5 @@ export function Backdrop({
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(15, 17, 33, 0.45)' },
+  dim: { backgroundColor: AppColors.scrim },
 });

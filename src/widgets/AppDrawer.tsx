@@ -3,12 +3,13 @@ import * as Clipboard from 'expo-clipboard';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppConfig } from '../config';
 import { useLanguage } from '../core/language';
 import { logDiagnostic } from '../core/platform/diagnostics';
 import { CurrencyService } from '../core/services/CurrencyService';
 import { useListenable } from '../core/services/Listenable';
 import { UserSession } from '../core/services/UserSession';
-import { AppColors } from '../core/theme/AppColors';
+import { AppColors, withOpacity } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
 import { AppNavigator } from '../navigation/navigation';
 import { closeDrawer, openDrawer } from '../ui/DrawerHost';
@@ -18,13 +19,8 @@ import { CurrencySelectionModal } from './CurrencySelectionModal';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const WHATSAPP_GREEN = '#25D366';
-const WEBSITE_BLUE = '#2563EB';
-const PALE_YELLOW = '#FFF8E7';
-const BOX_GREY = '#F3F5F8';
-const NEAR_BLACK = '#0F172A';
 const WEBSITE_ADDRESS = 'www.zorvane.app';
-const FOOTER = 'Zorvane v1.0.0 • جميع الحقوق محفوظة';
+const FOOTER = `Zorvane v${AppConfig.appVersion} • جميع الحقوق محفوظة`;
 
 /** Set while the menu slides away before opening a screen. */
 let leavingMenu = false;
@@ -81,12 +77,12 @@ export function AppDrawer({ showProfileRow }: Props) {
         // The light grey pill would vanish as a pale tint of itself; it takes the grey as its fill.
         color === AppColors.divider
           ? { backgroundColor: color, borderColor: AppColors.border }
-          : { backgroundColor: tint(color, 0.1), borderColor: tint(color, 0.35) },
+          : { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.35) },
         pressed && styles.pressedOpacity,
       ]}
     >
       {icon ? <MaterialIcons name={icon} size={18} color={color} /> : customIcon}
-      <Text style={cairo(12, 'bold', color === AppColors.divider ? NEAR_BLACK : color)} numberOfLines={1}>
+      <Text style={cairo(12, 'bold', color === AppColors.divider ? AppColors.ink : color)} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -175,11 +171,11 @@ export function AppDrawer({ showProfileRow }: Props) {
         </Text>
         <View style={styles.socialRow}>
           {_buildSocialIcon(
-            WHATSAPP_GREEN,
+            AppColors.whatsapp,
             'WhatsApp',
             () =>
               showSnackbar(tr('خدمة العملاء: +966 50 000 0002', 'Customer Support: +966 50 000 0002'), {
-                color: WHATSAPP_GREEN,
+                color: AppColors.whatsapp,
               }),
             { icon: 'chat' },
           )}
@@ -197,7 +193,7 @@ export function AppDrawer({ showProfileRow }: Props) {
             },
           )}
           {_buildSocialIcon(
-            WEBSITE_BLUE,
+            AppColors.link,
             'Website',
             () => showSnackbar(WEBSITE_ADDRESS, { tone: 'info', durationMs: 4000 }),
             { icon: 'public' },
@@ -361,14 +357,6 @@ function _handleSignOut(tr: (arabic: string, english: string) => string): void {
   showSnackbar(tr('تم تسجيل الخروج بنجاح', 'Signed out successfully'), { tone: 'info' });
 }
 
-/** The colour at the given opacity, for the pale fills and faint outlines of the pills. */
-function tint(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${alpha}`;
-}
-
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: AppColors.white },
   header: { borderBottomWidth: 1, borderBottomColor: AppColors.divider },
@@ -400,7 +388,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: AppColors.accent,
-    backgroundColor: PALE_YELLOW,
+    backgroundColor: AppColors.highlight,
   },
   code: { letterSpacing: 1.2, flexShrink: 1 },
   menu: { flex: 1 },
@@ -409,8 +397,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: AppColors.background },
   pressedOpacity: { opacity: 0.75 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
-  codeChip: { backgroundColor: tint(AppColors.accent, 0.12) },
-  instantChip: { backgroundColor: PALE_YELLOW, borderWidth: 1, borderColor: tint(AppColors.accent, 0.4) },
+  codeChip: { backgroundColor: withOpacity(AppColors.accent, 0.12) },
+  instantChip: { backgroundColor: AppColors.highlight, borderWidth: 1, borderColor: withOpacity(AppColors.accent, 0.4) },
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 8, marginHorizontal: 16 },
   sectionHeading: { paddingHorizontal: 18, paddingVertical: 6 },
   settingBox: {
@@ -423,7 +411,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: BOX_GREY,
+    backgroundColor: AppColors.settingsBox,
   },
   languagePill: {
     flexDirection: 'row',
@@ -442,9 +430,9 @@ const styles = StyleSheet.create({
     paddingStart: 12,
     paddingEnd: 6,
     borderRadius: 22,
-    backgroundColor: tint(AppColors.accent, 0.12),
+    backgroundColor: withOpacity(AppColors.accent, 0.12),
     borderWidth: 1,
-    borderColor: tint(AppColors.accent, 0.3),
+    borderColor: withOpacity(AppColors.accent, 0.3),
   },
   flag: { fontSize: 18 },
   socialRow: {
@@ -465,7 +453,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
   },
-  xGlyph: { fontSize: 16, fontWeight: '900', color: '#000000' },
+  xGlyph: { fontSize: 16, fontWeight: '900', color: AppColors.black },
   footer: { paddingVertical: 12, paddingHorizontal: 16, borderTopWidth: 1, borderTopColor: AppColors.divider },
   footerText: { textAlign: 'center' },
 });

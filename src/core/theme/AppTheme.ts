@@ -58,7 +58,7 @@ function lightTheme(): MD3Theme {
       error: AppColors.error,
       onError: AppColors.white,
       surface: AppColors.white,
-      onSurface: '#000000',
+      onSurface: AppColors.black,
       background: AppColors.background,
       outline: AppColors.border,
       outlineVariant: AppColors.divider,
@@ -67,6 +67,13 @@ function lightTheme(): MD3Theme {
     },
   };
 }
+
+const card = {
+  backgroundColor: AppColors.white,
+  borderRadius: 16,
+  borderWidth: 1,
+  borderColor: AppColors.border,
+} as const;
 
 /** Component settings the screens share: app bar, cards, main buttons and text fields. */
 export const AppTheme = {
@@ -85,12 +92,9 @@ export const AppTheme = {
     elevation: 0,
     title: cairo(17, 'bold'),
   },
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
+  card,
+  /** A card with the soft shadow, as results, bookings and checkout draw them. */
+  shadowedCard: { ...card, ...AppColors.cardShadow },
   mainButton: {
     backgroundColor: AppColors.accent,
     label: cairo(16, 'bold', AppColors.white),

@@ -22,13 +22,11 @@ type Props = Readonly<{
   onTap: () => void;
 }>;
 
-const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
-
 /**
  * One provider's button: a rounded box with a faint shadow, the logo and the
  * provider's name centred in a row. Sign-in and registration use the same one.
  */
-export const _SocialButton = memo(function SocialButton({
+const _SocialButton = memo(function SocialButton({
   icon,
   customIcon,
   backgroundColor,
@@ -50,16 +48,13 @@ export const _SocialButton = memo(function SocialButton({
         borderColor ? { borderWidth: 1, borderColor } : null,
       ]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={20} color={foregroundColor ?? '#000000'} /> : customIcon}
-      <Text style={[cairo(13, 'semiBold', foregroundColor ?? NEAR_BLACK)]} numberOfLines={1}>
+      {icon ? <MaterialCommunityIcons name={icon} size={20} color={foregroundColor ?? AppColors.black} /> : customIcon}
+      <Text style={[cairo(13, 'semiBold', foregroundColor ?? AppColors.inkSoft)]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
   );
 });
-
-/** Registration's name for the same button. */
-export const _SocialRegisterBtn = _SocialButton;
 
 /** The thin line on each side of "or continue with". */
 export function OrSeparator({ text }: { text: string }) {
@@ -78,14 +73,14 @@ export function SocialProviderRow({ onSelect }: { onSelect: (provider: SocialPro
     <View style={styles.row}>
       <_SocialButton
         icon="apple"
-        backgroundColor="#000000"
+        backgroundColor={AppColors.black}
         foregroundColor={AppColors.white}
         label="Apple"
         onTap={() => onSelect('Apple')}
       />
       <_SocialButton
         customIcon={
-          <Text style={[cairo(17, 'extraBold', '#EA4335'), styles.logo]} {...webHidden()}>
+          <Text style={[cairo(17, 'extraBold', AppColors.google), styles.logo]} {...webHidden()}>
             G
           </Text>
         }
@@ -96,7 +91,7 @@ export function SocialProviderRow({ onSelect }: { onSelect: (provider: SocialPro
       />
       <_SocialButton
         customIcon={
-          <Text style={[cairo(16, 'extraBold', '#000000'), styles.logo]} {...webHidden()}>
+          <Text style={[cairo(16, 'extraBold', AppColors.black), styles.logo]} {...webHidden()}>
             𝕏
           </Text>
         }

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
-import { AMBER_FILL, AMBER_TEXT } from '../../core/theme/palette';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -149,6 +148,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...cairo(14, 'bold'), lineHeight: 22 },
   subtitle: { ...cairo(12, 'regular', AppColors.textSecondary), lineHeight: 18 },
-  recommended: { backgroundColor: AMBER_FILL, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  recommendedText: { ...cairo(10, 'bold', AMBER_TEXT), lineHeight: 16 },
+  recommended: { backgroundColor: AppColors.amberChip, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  recommendedText: { ...cairo(10, 'bold', AppColors.amberChipText), lineHeight: 16 },
 });

@@ -1,3 +1,5 @@
+import { SAMPLE_TRAVELLER } from '../../services/fallbackData';
+
 /** The four traveller fields of checkout, as typed. */
 export type TravellerFields = Readonly<{ name: string; email: string; phone: string; passport: string }>;
 
@@ -16,13 +18,6 @@ export type SessionTraveller = Readonly<{
 /** The passport field's text before anything is filled in. */
 export const DEFAULT_PASSPORT = 'P98765432';
 
-/** Filled in for a traveller who is not signed in, so the walk to a ticket needs no typing. */
-export const SAMPLE_TRAVELLER: TravellerFields = {
-  name: 'رفيد الكرناوي',
-  email: 'rafeed.traveller@zorvane.app',
-  phone: '+966 50 000 0002',
-  passport: 'KSA98765432',
-};
 
 export const EMPTY_TRAVELLER: TravellerFields = { name: '', email: '', phone: '', passport: DEFAULT_PASSPORT };
 

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../core/theme/AppColors';
+import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const GREEN_TINT = 'rgba(16, 185, 129, 0.12)';
-const GREEN_OUTLINE = 'rgba(16, 185, 129, 0.5)';
+const GREEN_TINT = withOpacity(AppColors.success, 0.12);
+const GREEN_OUTLINE = withOpacity(AppColors.success, 0.5);
 
 /** A navy icon, a gap and the section's title in bold. */
 export function _buildSectionTitle(title: string, icon: Icon) {

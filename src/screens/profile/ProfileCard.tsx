@@ -6,7 +6,7 @@ import { useLanguage } from '../../core/language';
 import { logDiagnostic } from '../../core/platform/diagnostics';
 import { useListenable } from '../../core/services/Listenable';
 import { UserSession } from '../../core/services/UserSession';
-import { AppColors } from '../../core/theme/AppColors';
+import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { useMounted } from '../../core/useMounted';
 import { showSnackbar } from '../../ui/Snackbars';
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginTop: 6,
     borderRadius: 22,
-    backgroundColor: 'rgba(232, 140, 46, 0.12)',
+    backgroundColor: withOpacity(AppColors.accent, 0.12),
   },
 });

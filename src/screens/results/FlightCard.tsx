@@ -4,12 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
-import { cairo } from '../../core/theme/AppTheme';
+import { AppTheme, cairo } from '../../core/theme/AppTheme';
 import type { FlightOffer } from '../../models/FlightOffer';
 import { AppNavigator } from '../../navigation/navigation';
 import { CARD_GAP } from './ResultsList';
 import { ARRIVAL_TIME_FALLBACK, DEPARTURE_TIME_FALLBACK, clockTime } from './flightTimes';
-import { AMBER, AMBER_FILL, AMBER_TEXT, cardStyle } from '../../core/theme/palette';
 import { PriceBand } from './PriceBand';
 
 /** Every flight card has this height; the airline keeps to two lines, the other texts that could grow to one. */
@@ -40,7 +39,7 @@ export const FlightCard = memo(function FlightCard({ offer }: Readonly<{ offer: 
           </View>
         </View>
         <View style={styles.voidBadge}>
-          <MaterialCommunityIcons name="replay" size={14} color={AMBER} />
+          <MaterialCommunityIcons name="replay" size={14} color={AppColors.amber} />
           <Text style={styles.voidText}>{tr('إلغاء فوري Void', 'Instant Void')}</Text>
         </View>
       </View>
@@ -101,7 +100,7 @@ export function _buildFlightCard(offer: FlightOffer) {
 
 const styles = StyleSheet.create({
   card: {
-    ...cardStyle,
+    ...AppTheme.shadowedCard,
     marginBottom: CARD_GAP,
     height: FLIGHT_CARD_HEIGHT,
     padding: 16,
@@ -127,9 +126,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
-    backgroundColor: AMBER_FILL,
+    backgroundColor: AppColors.amberChip,
   },
-  voidText: { ...cairo(11, 'bold', AMBER_TEXT), lineHeight: 16 },
+  voidText: { ...cairo(11, 'bold', AppColors.amberChipText), lineHeight: 16 },
   divider: { height: 1, backgroundColor: AppColors.divider },
   times: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   timeColumn: { alignItems: 'flex-start', minWidth: 64 },

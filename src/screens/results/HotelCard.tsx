@@ -3,12 +3,11 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
-import { AppColors } from '../../core/theme/AppColors';
-import { cairo } from '../../core/theme/AppTheme';
+import { AppColors, withOpacity } from '../../core/theme/AppColors';
+import { AppTheme, cairo } from '../../core/theme/AppTheme';
 import type { HotelOffer } from '../../models/HotelOffer';
 import { AppNavigator } from '../../navigation/navigation';
 import { hotelAsOffer, type HotelStay } from './hotelAsOffer';
-import { AMBER, BLUE, cardStyle } from '../../core/theme/palette';
 import { PriceBand } from './PriceBand';
 import { CARD_GAP } from './ResultsList';
 
@@ -73,7 +72,7 @@ export const HotelCard = memo(function HotelCard({ hotel, stay }: Props) {
             style={styles.rating}
             accessibilityLabel={tr('التقييم', 'Rating') + ` ${ratingText(hotel.rating)} (${hotel.reviewsCount})`}
           >
-            <MaterialCommunityIcons name="star" size={14} color={AMBER} />
+            <MaterialCommunityIcons name="star" size={14} color={AppColors.amber} />
             <Text style={styles.ratingValue}>{ratingText(hotel.rating)}</Text>
             <Text style={styles.reviews}>{` (${hotel.reviewsCount})`}</Text>
           </View>
@@ -97,7 +96,7 @@ export const HotelCard = memo(function HotelCard({ hotel, stay }: Props) {
             {hotel.freeCancellation
               ? _buildAmenityBadge(tr('إلغاء مجاني', 'Free Cancellation'), AppColors.success)
               : null}
-            {hotel.breakfastIncluded ? _buildAmenityBadge(tr('شامل الإفطار', 'Breakfast Included'), BLUE) : null}
+            {hotel.breakfastIncluded ? _buildAmenityBadge(tr('شامل الإفطار', 'Breakfast Included'), AppColors.info) : null}
           </View>
           <View style={styles.divider} />
           <PriceBand
@@ -119,9 +118,9 @@ export function _buildHotelCard(hotel: HotelOffer, stay: HotelStay) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardStyle, marginBottom: CARD_GAP, height: HOTEL_CARD_HEIGHT },
+  card: { ...AppTheme.shadowedCard, marginBottom: CARD_GAP, height: HOTEL_CARD_HEIGHT },
   // Clipped inside, so the shadow outside is not cut off.
-  clip: { flex: 1, borderRadius: cardStyle.borderRadius - 1, overflow: 'hidden' },
+  clip: { flex: 1, borderRadius: AppTheme.card.borderRadius - 1, overflow: 'hidden' },
   photo: { width: '100%', height: PHOTO_HEIGHT },
   placeholder: { backgroundColor: AppColors.divider, alignItems: 'center', justifyContent: 'center' },
   ratingRow: {
@@ -139,10 +138,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: withOpacity(AppColors.black, 0.6),
   },
   ratingValue: { ...cairo(12, 'bold', AppColors.white), lineHeight: 18 },
-  reviews: { ...cairo(11, 'medium', 'rgba(255, 255, 255, 0.7)'), lineHeight: 18 },
+  reviews: { ...cairo(11, 'medium', withOpacity(AppColors.white, 0.7)), lineHeight: 18 },
   body: { flex: 1, padding: 16, gap: 6 },
   stars: { flexDirection: 'row', gap: 2, height: 16 },
   // Names mix scripts: the box keeps to the text, so it sits at the start side whatever script comes first.
