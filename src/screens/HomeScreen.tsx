@@ -170,7 +170,7 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
 
   // The menu's code is fetched on its first opening.
   const menuTooltip = useTooltip();
-  const openMenu = () => void import('../widgets/AppDrawer').then((m) => m.AppDrawer.open());
+  const openMenu = () => void import('../widgets/drawer/AppDrawer').then((m) => m.AppDrawer.open());
 
   return (
     <View style={styles.screen}>

@@ -18,7 +18,6 @@ export type SessionTraveller = Readonly<{
 /** The passport field's text before anything is filled in. */
 export const DEFAULT_PASSPORT = 'P98765432';
 
-
 export const EMPTY_TRAVELLER: TravellerFields = { name: '', email: '', phone: '', passport: DEFAULT_PASSPORT };
 
 /**

@@ -96,7 +96,9 @@ export const HotelCard = memo(function HotelCard({ hotel, stay }: Props) {
             {hotel.freeCancellation
               ? _buildAmenityBadge(tr('إلغاء مجاني', 'Free Cancellation'), AppColors.success)
               : null}
-            {hotel.breakfastIncluded ? _buildAmenityBadge(tr('شامل الإفطار', 'Breakfast Included'), AppColors.info) : null}
+            {hotel.breakfastIncluded
+              ? _buildAmenityBadge(tr('شامل الإفطار', 'Breakfast Included'), AppColors.info)
+              : null}
           </View>
           <View style={styles.divider} />
           <PriceBand

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderApp } from '../../test/renderWithProviders';
-import { CurrencyService } from '../core/services/CurrencyService';
-import { UserSession } from '../core/services/UserSession';
-import { AppNavigator, navigationRef } from '../navigation/navigation';
-import { ApiService } from '../services/ApiService';
-import * as DrawerHost from '../ui/DrawerHost';
-import { closeDrawer } from '../ui/DrawerHost';
+import { renderApp } from '../../../test/renderWithProviders';
+import { CurrencyService } from '../../core/services/CurrencyService';
+import { UserSession } from '../../core/services/UserSession';
+import { AppNavigator, navigationRef } from '../../navigation/navigation';
+import { ApiService } from '../../services/ApiService';
+import * as DrawerHost from '../../ui/DrawerHost';
+import { closeDrawer } from '../../ui/DrawerHost';
 import { AppDrawer } from './AppDrawer';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
