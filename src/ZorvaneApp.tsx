@@ -15,7 +15,7 @@ import { OverlayHosts } from './ui/OverlayHosts';
 import { paperSettings } from './ui/PaperIcon';
 
 /** The root's state: the current locale, Arabic at every launch and never stored. */
-type _ZorvaneAppState = { _locale: AppLocale };
+type _ZorvaneAppState = { locale: AppLocale };
 
 const theme = AppTheme.lightTheme();
 
@@ -32,24 +32,24 @@ function applyDocumentDirection(locale: AppLocale): void {
  * their form state (they are re-rendered, not re-created).
  */
 export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
-  state: _ZorvaneAppState = { _locale: AR_SA };
+  state: _ZorvaneAppState = { locale: AR_SA };
 
   private _language: LanguageContextValue = makeLanguageValue(true, () => this._toggleLocale());
 
   _toggleLocale = (): void => {
-    this.setState((previous) => ({ _locale: isArabicLocale(previous._locale) ? EN_US : AR_SA }));
+    this.setState((previous) => ({ locale: isArabicLocale(previous.locale) ? EN_US : AR_SA }));
   };
 
   componentDidMount(): void {
-    applyDocumentDirection(this.state._locale);
+    applyDocumentDirection(this.state.locale);
   }
 
   componentDidUpdate(_props: unknown, previous: _ZorvaneAppState): void {
-    if (previous._locale !== this.state._locale) applyDocumentDirection(this.state._locale);
+    if (previous.locale !== this.state.locale) applyDocumentDirection(this.state.locale);
   }
 
   render(): ReactNode {
-    const isArabic = isArabicLocale(this.state._locale);
+    const isArabic = isArabicLocale(this.state.locale);
     if (this._language.isArabic !== isArabic) this._language = makeLanguageValue(isArabic, this._toggleLocale);
     return (
       <SafeAreaProvider>

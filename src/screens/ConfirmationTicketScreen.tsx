@@ -42,19 +42,19 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
   const { tr } = useLanguage();
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
-  const [_currentBooking, setCurrentBooking] = useState<BookingModel>(route.params.booking);
-  const [_isVoiding, setIsVoiding] = useState(false);
+  const [currentBooking, setCurrentBooking] = useState<BookingModel>(route.params.booking);
+  const [isVoiding, setIsVoiding] = useState(false);
   const printing = useRef(false);
 
-  const voided = isVoided(_currentBooking);
-  const voidAllowed = canVoid(_currentBooking);
-  const values = ticketCardValues(_currentBooking);
+  const voided = isVoided(currentBooking);
+  const voidAllowed = canVoid(currentBooking);
+  const values = ticketCardValues(currentBooking);
 
   const _handlePrint = () => {
     // A second tap while the document is being built would hand the same ticket over twice.
     if (printing.current) return;
     printing.current = true;
-    printTicket(_currentBooking)
+    printTicket(currentBooking)
       .catch((failure) => logDiagnostic('Ticket print failed: ', failure))
       .finally(() => {
         printing.current = false;
@@ -62,11 +62,11 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
   };
 
   const _handleWhatsApp = () => {
-    void shareViaWhatsApp(_currentBooking);
+    void shareViaWhatsApp(currentBooking);
   };
 
   const _handleInstantVoid = async () => {
-    const booking = _currentBooking;
+    const booking = currentBooking;
     const confirmed = await confirmDialog({
       title: tr('تأكيد الإبطال الفوري (Void)', 'Confirm Instant Void'),
       message: tr(
@@ -130,7 +130,7 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
               ? tr('تم إبطال التذكرة بنجاح (Voided)', 'Ticket Voided Successfully')
               : tr('تم تأكيد حجزك وإصدار التذكرة!', 'Booking Confirmed & Ticket Issued!')}
           </Text>
-          <Text style={styles.reference}>{tr('الرقم المرجعي: ', 'Booking Ref: ') + _currentBooking.bookingReference}</Text>
+          <Text style={styles.reference}>{tr('الرقم المرجعي: ', 'Booking Ref: ') + currentBooking.bookingReference}</Text>
         </View>
 
         <TicketCard values={values} voided={voided} />
@@ -167,14 +167,14 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
         {voidAllowed ? (
           <Pressable
             onPress={() => void _handleInstantVoid()}
-            disabled={_isVoiding}
+            disabled={isVoiding}
             accessibilityRole="button"
             accessibilityLabel={voidLabel}
-            accessibilityState={{ disabled: _isVoiding, busy: _isVoiding }}
-            aria-busy={_isVoiding}
+            accessibilityState={{ disabled: isVoiding, busy: isVoiding }}
+            aria-busy={isVoiding}
             style={({ pressed }) => [styles.voidButton, pressed && styles.pressed]}
           >
-            {_isVoiding ? (
+            {isVoiding ? (
               <ActivityIndicator size="small" color={AppColors.error} {...webHidden()} />
             ) : (
               <MaterialCommunityIcons name="replay" size={20} color={AppColors.error} />

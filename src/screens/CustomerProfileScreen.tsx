@@ -18,7 +18,7 @@ import { AppTextField } from '../ui/AppTextField';
 import { pickDate } from '../ui/DatePicker';
 import { MainButton } from '../ui/MainButton';
 import { showSnackbar } from '../ui/Snackbars';
-import { _buildDocumentCard, _buildSectionTitle } from './profile/DocumentCard';
+import { DocumentCard, SectionTitle } from './profile/DocumentCard';
 import { ProfileCard } from './profile/ProfileCard';
 
 /** A stored date of birth as a date; free text or an empty value gives none. */
@@ -162,7 +162,7 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ProfileCard />
 
-        {_buildSectionTitle(tr('البيانات الشخصية', 'Personal Information'), 'account-outline')}
+        <SectionTitle title={tr('البيانات الشخصية', 'Personal Information')} icon="account-outline" />
         <View style={styles.formCard}>
           <AppTextField
             label={tr('الاسم الكامل (كما في جواز السفر)', 'Full Name (as in passport)')}
@@ -208,23 +208,24 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
           />
         </View>
 
-        {_buildSectionTitle(tr('وثائق الهوية وجواز السفر', 'Identity & Passport Documents'), 'file-document-outline')}
-        {_buildDocumentCard(
-          isArabic,
-          'card-account-details',
-          idPresent,
-          () => _simulateUpload('id'),
-          tr('مطلوبة للرحلات الداخلية وتوثيق الحساب', 'Required for domestic flights & verification'),
-          tr('الهوية الوطنية / الإقامة', 'National ID / Iqama'),
-        )}
-        {_buildDocumentCard(
-          isArabic,
-          'passport',
-          passportPresent,
-          () => _simulateUpload('passport'),
-          tr('مطلوبة لإصدار تذاكر الطيران الدولي الفورية', 'Required for instant international tickets'),
-          tr('صورة جواز السفر', 'Passport Copy'),
-        )}
+        <SectionTitle
+          title={tr('وثائق الهوية وجواز السفر', 'Identity & Passport Documents')}
+          icon="file-document-outline"
+        />
+        <DocumentCard
+          icon="card-account-details"
+          present={idPresent}
+          onPress={() => _simulateUpload('id')}
+          title={tr('الهوية الوطنية / الإقامة', 'National ID / Iqama')}
+          subtitle={tr('مطلوبة للرحلات الداخلية وتوثيق الحساب', 'Required for domestic flights & verification')}
+        />
+        <DocumentCard
+          icon="passport"
+          present={passportPresent}
+          onPress={() => _simulateUpload('passport')}
+          title={tr('صورة جواز السفر', 'Passport Copy')}
+          subtitle={tr('مطلوبة لإصدار تذاكر الطيران الدولي الفورية', 'Required for instant international tickets')}
+        />
 
         <MainButton
           label={tr('حفظ التغييرات في قاعدة البيانات', 'Save Changes to Database')}

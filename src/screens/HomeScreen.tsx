@@ -33,26 +33,26 @@ import {
   type PickerRange,
 } from './home/searchDates';
 
-type _HomeScreenState = FlightFormValues & HotelFormValues & Readonly<{ _selectedTab: HomeTab }>;
+type _HomeScreenState = FlightFormValues & HotelFormValues & Readonly<{ selectedTab: HomeTab }>;
 
 /** Both forms start from these on every new home screen; nothing of them is stored. */
 function initialState(now: Date): _HomeScreenState {
   return {
-    _selectedTab: 0,
-    _isRoundTrip: false,
+    selectedTab: 0,
+    isRoundTrip: false,
     // The starting cities are Arabic whatever the language.
-    _originCode: 'RUH',
-    _originCity: 'الرياض',
-    _destinationCode: 'DXB',
-    _destinationCity: 'دبي',
-    _departureDate: plusDays(now, 3),
-    _returnDate: plusDays(now, 7),
-    _passengerConfig: new PassengerConfig(1, 0, 0, 'ECONOMY'),
-    _hotelCityCode: 'RUH',
-    _hotelCityName: 'الرياض',
-    _checkInDate: plusDays(now, 2),
-    _checkOutDate: plusDays(now, 5),
-    _guestConfig: new HotelGuestConfig(1, 2, 0),
+    originCode: 'RUH',
+    originCity: 'الرياض',
+    destinationCode: 'DXB',
+    destinationCity: 'دبي',
+    departureDate: plusDays(now, 3),
+    returnDate: plusDays(now, 7),
+    passengerConfig: new PassengerConfig(1, 0, 0, 'ECONOMY'),
+    hotelCityCode: 'RUH',
+    hotelCityName: 'الرياض',
+    checkInDate: plusDays(now, 2),
+    checkOutDate: plusDays(now, 5),
+    guestConfig: new HotelGuestConfig(1, 2, 0),
   };
 }
 
@@ -79,94 +79,94 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
 
   const _selectOrigin = async () => {
     const picked = await pickAirport(tr('اختر مطار / مدينة المغادرة', 'Select Departure Airport'));
-    if (picked) update(() => ({ _originCode: picked.code, _originCity: picked.city }));
+    if (picked) update(() => ({ originCode: picked.code, originCity: picked.city }));
   };
 
   const _selectDestination = async () => {
     const picked = await pickAirport(tr('اختر مطار / وجهة الوصول', 'Select Destination Airport'));
-    if (picked) update(() => ({ _destinationCode: picked.code, _destinationCity: picked.city }));
+    if (picked) update(() => ({ destinationCode: picked.code, destinationCity: picked.city }));
   };
 
   const _swapAirports = () =>
     update((s) => ({
-      _originCode: s._destinationCode,
-      _originCity: s._destinationCity,
-      _destinationCode: s._originCode,
-      _destinationCity: s._originCity,
+      originCode: s.destinationCode,
+      originCity: s.destinationCity,
+      destinationCode: s.originCode,
+      destinationCity: s.originCity,
     }));
 
   const onTripType = (isRoundTrip: boolean) =>
     update((s) =>
       isRoundTrip
-        ? { _isRoundTrip: true, _returnDate: returnOnRoundTrip(s._departureDate, s._returnDate) }
-        : { _isRoundTrip: false },
+        ? { isRoundTrip: true, returnDate: returnOnRoundTrip(s.departureDate, s.returnDate) }
+        : { isRoundTrip: false },
     );
 
   const _selectDepartureDate = async () => {
-    const picked = await pickDay(departureRange(new Date(), form._departureDate));
+    const picked = await pickDay(departureRange(new Date(), form.departureDate));
     if (picked)
       update((s) => ({
-        _departureDate: picked,
-        _returnDate: returnAfterDeparture(picked, s._returnDate, s._isRoundTrip),
+        departureDate: picked,
+        returnDate: returnAfterDeparture(picked, s.returnDate, s.isRoundTrip),
       }));
   };
 
   const _selectReturnDate = async () => {
-    const picked = await pickDay(returnRange(new Date(), form._departureDate, form._returnDate));
-    if (picked) update(() => ({ _returnDate: picked }));
+    const picked = await pickDay(returnRange(new Date(), form.departureDate, form.returnDate));
+    if (picked) update(() => ({ returnDate: picked }));
   };
 
   const _selectPassengers = async () => {
-    const config = await PassengerSelectionModal.show({ initialConfig: form._passengerConfig, isArabic });
-    if (config && isMounted()) update(() => ({ _passengerConfig: config }));
+    const config = await PassengerSelectionModal.show({ initialConfig: form.passengerConfig, isArabic });
+    if (config && isMounted()) update(() => ({ passengerConfig: config }));
   };
 
   const _searchFlights = () =>
     AppNavigator.push('FlightResults', {
-      origin: form._originCode,
-      destination: form._destinationCode,
-      departureDate: transferDate(form._departureDate),
-      returnDate: form._isRoundTrip ? transferDate(form._returnDate) : null,
-      adults: form._passengerConfig.adults,
-      children: form._passengerConfig.children,
-      infants: form._passengerConfig.infants,
-      cabin: form._passengerConfig.cabin,
+      origin: form.originCode,
+      destination: form.destinationCode,
+      departureDate: transferDate(form.departureDate),
+      returnDate: form.isRoundTrip ? transferDate(form.returnDate) : null,
+      adults: form.passengerConfig.adults,
+      children: form.passengerConfig.children,
+      infants: form.passengerConfig.infants,
+      cabin: form.passengerConfig.cabin,
     });
 
   const _selectHotelCity = async () => {
     const picked = await pickAirport(tr('اختر وجهة الفندق أو المدينة', 'Select Hotel Destination'));
-    if (picked) update(() => ({ _hotelCityCode: picked.code, _hotelCityName: picked.city }));
+    if (picked) update(() => ({ hotelCityCode: picked.code, hotelCityName: picked.city }));
   };
 
   const _selectHotelCheckIn = async () => {
-    const picked = await pickDay(checkInRange(new Date(), form._checkInDate));
-    if (picked) update((s) => ({ _checkInDate: picked, _checkOutDate: checkOutAfterCheckIn(picked, s._checkOutDate) }));
+    const picked = await pickDay(checkInRange(new Date(), form.checkInDate));
+    if (picked) update((s) => ({ checkInDate: picked, checkOutDate: checkOutAfterCheckIn(picked, s.checkOutDate) }));
   };
 
   const _selectHotelCheckOut = async () => {
-    const picked = await pickDay(checkOutRange(new Date(), form._checkInDate, form._checkOutDate));
-    if (picked) update(() => ({ _checkOutDate: picked }));
+    const picked = await pickDay(checkOutRange(new Date(), form.checkInDate, form.checkOutDate));
+    if (picked) update(() => ({ checkOutDate: picked }));
   };
 
   const _selectHotelGuests = async () => {
-    const config = await HotelGuestModal.show({ initialConfig: form._guestConfig, isArabic });
-    if (config && isMounted()) update(() => ({ _guestConfig: config }));
+    const config = await HotelGuestModal.show({ initialConfig: form.guestConfig, isArabic });
+    if (config && isMounted()) update(() => ({ guestConfig: config }));
   };
 
   const _searchHotels = () =>
     AppNavigator.push('HotelResults', {
-      cityCode: form._hotelCityCode,
-      cityName: form._hotelCityName,
-      checkIn: transferDate(form._checkInDate),
-      checkOut: transferDate(form._checkOutDate),
-      adults: form._guestConfig.adults,
-      children: form._guestConfig.children,
-      rooms: form._guestConfig.rooms,
+      cityCode: form.hotelCityCode,
+      cityName: form.hotelCityName,
+      checkIn: transferDate(form.checkInDate),
+      checkOut: transferDate(form.checkOutDate),
+      adults: form.guestConfig.adults,
+      children: form.guestConfig.children,
+      rooms: form.guestConfig.rooms,
     });
 
   // A suggestion fills the flight destination and the hotel city, nothing else.
   const pickDestination = (code: string, name: string) =>
-    update(() => ({ _destinationCode: code, _destinationCity: name, _hotelCityCode: code, _hotelCityName: name }));
+    update(() => ({ destinationCode: code, destinationCity: name, hotelCityCode: code, hotelCityName: name }));
 
   // The menu's code is fetched on its first opening.
   const menuTooltip = useTooltip();
@@ -190,28 +190,28 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
         <MenuTooltip label={tr('القائمة الرئيسية', 'Menu')} visible={menuTooltip.visible} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <HomeHeader selectedTab={form._selectedTab} onSelectTab={(tab) => update(() => ({ _selectedTab: tab }))} />
+        <HomeHeader selectedTab={form.selectedTab} onSelectTab={(tab) => update(() => ({ selectedTab: tab }))} />
         <View style={styles.card}>
-          {form._selectedTab === 0 ? (
+          {form.selectedTab === 0 ? (
             <FlightSearchForm
               values={form}
               onTripType={onTripType}
-              _selectOrigin={_selectOrigin}
-              _selectDestination={_selectDestination}
-              _swapAirports={_swapAirports}
-              _selectDepartureDate={_selectDepartureDate}
-              _selectReturnDate={_selectReturnDate}
-              _selectPassengers={_selectPassengers}
-              _searchFlights={_searchFlights}
+              onSelectOrigin={_selectOrigin}
+              onSelectDestination={_selectDestination}
+              onSwapAirports={_swapAirports}
+              onSelectDepartureDate={_selectDepartureDate}
+              onSelectReturnDate={_selectReturnDate}
+              onSelectPassengers={_selectPassengers}
+              onSearchFlights={_searchFlights}
             />
           ) : (
             <HotelSearchForm
               values={form}
-              _selectHotelCity={_selectHotelCity}
-              _selectHotelCheckIn={_selectHotelCheckIn}
-              _selectHotelCheckOut={_selectHotelCheckOut}
-              _selectHotelGuests={_selectHotelGuests}
-              _searchHotels={_searchHotels}
+              onSelectHotelCity={_selectHotelCity}
+              onSelectHotelCheckIn={_selectHotelCheckIn}
+              onSelectHotelCheckOut={_selectHotelCheckOut}
+              onSelectHotelGuests={_selectHotelGuests}
+              onSearchHotels={_searchHotels}
             />
           )}
         </View>

@@ -69,7 +69,7 @@ export function OnboardingScreen(_props: ScreenProps<'Onboarding'>) {
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(windowWidth);
-  const [_currentPage, setCurrentPage] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
   const pages = onboardingPages(tr);
   const lastPage = pages.length - 1;
 
@@ -120,7 +120,7 @@ export function OnboardingScreen(_props: ScreenProps<'Onboarding'>) {
 
   const _skipToHome = () => AppNavigator.replace('Home');
   const _finishOnboarding = () => AppNavigator.replace('Login');
-  const onMainButton = () => (pages.length === _currentPage + 1 ? _finishOnboarding() : goTo(_currentPage + 1));
+  const onMainButton = () => (pages.length === currentPage + 1 ? _finishOnboarding() : goTo(currentPage + 1));
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 20 }]}>
@@ -150,10 +150,10 @@ export function OnboardingScreen(_props: ScreenProps<'Onboarding'>) {
         {pages.map((page, index) => (
           <Animated.View
             key={index}
-            accessibilityElementsHidden={index !== _currentPage}
-            importantForAccessibility={index === _currentPage ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={index !== _currentPage}
-            pointerEvents={index === _currentPage ? 'auto' : 'none'}
+            accessibilityElementsHidden={index !== currentPage}
+            importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={index !== currentPage}
+            pointerEvents={index === currentPage ? 'auto' : 'none'}
             style={[
               styles.page,
               {
@@ -177,14 +177,12 @@ export function OnboardingScreen(_props: ScreenProps<'Onboarding'>) {
 
       <View style={styles.indicator}>
         {pages.map((_page, index) => (
-          <IndicatorBar key={index} active={index === _currentPage} />
+          <IndicatorBar key={index} active={index === currentPage} />
         ))}
       </View>
 
       <MainButton
-        label={
-          _currentPage === lastPage ? tr('ابدأ الاستخدام الآن 🚀', 'Get Started Now 🚀') : tr('التالي ➔', 'Next ➔')
-        }
+        label={currentPage === lastPage ? tr('ابدأ الاستخدام الآن 🚀', 'Get Started Now 🚀') : tr('التالي ➔', 'Next ➔')}
         onPress={onMainButton}
         style={styles.main}
       />

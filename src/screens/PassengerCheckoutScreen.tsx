@@ -37,11 +37,11 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
   const { tr } = useLanguage();
   const isMounted = useMounted();
   // Filled once when the screen opens: from the session, or the sample traveller when signed out.
-  const [_isGuestCheckout, setGuestCheckout] = useState(() => !UserSession.instance.isLoggedIn);
+  const [isGuestCheckout, setGuestCheckout] = useState(() => !UserSession.instance.isLoggedIn);
   const [fields, setFields] = useState<TravellerFields>(() => memberFields(UserSession.instance, EMPTY_TRAVELLER));
   const [errors, setErrors] = useState<TravellerErrors>({});
-  const [_selectedPaymentMethod, setSelectedPaymentMethod] = useState(DEFAULT_PAYMENT_METHOD);
-  const [_isProcessing, setProcessing] = useState(false);
+  const [selectedPaymentMethod, setSelectedPaymentMethod] = useState(DEFAULT_PAYMENT_METHOD);
+  const [isProcessing, setProcessing] = useState(false);
   const processing = useRef(false);
 
   const edit = (field: Field) => (text: string) => setFields((current) => ({ ...current, [field]: text }));
@@ -62,12 +62,12 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
     const traveller = trimmedTraveller(fields);
     try {
       const booking = await ApiService.instance.createBooking({
-        isGuest: _isGuestCheckout,
+        isGuest: isGuestCheckout,
         passengerName: traveller.name,
         passengerEmail: traveller.email,
         passengerPhone: traveller.phone,
         passportNumber: traveller.passport,
-        paymentMethod: _selectedPaymentMethod,
+        paymentMethod: selectedPaymentMethod,
         // Riyals, whatever the display currency.
         totalAmount: offer.price,
         itinerary: FlightOffer.toJson(offer),
@@ -99,12 +99,12 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
     <View style={styles.screen}>
       <AppBar onBack={() => AppNavigator.pop()} title={tr('إتمام الحجز والدفع', 'Passenger & Payment')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <CheckoutModeSwitch isGuestCheckout={_isGuestCheckout} onGuest={_selectGuest} onMember={_selectMember} />
+        <CheckoutModeSwitch isGuestCheckout={isGuestCheckout} onGuest={_selectGuest} onMember={_selectMember} />
 
         <View style={styles.card}>
           <View style={styles.cardTitleRow}>
             <Text style={styles.cardTitle}>{tr('بيانات المسافر الأساسي', 'Primary Traveler Info')}</Text>
-            {_isGuestCheckout ? null : (
+            {isGuestCheckout ? null : (
               <View style={styles.walletBadge}>
                 <Text style={styles.walletText}>محفظة الجوازات ✓</Text>
               </View>
@@ -130,14 +130,14 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>{tr('طريقة الدفع', 'Payment Method')}</Text>
-          <PaymentOptions selectedKey={_selectedPaymentMethod} onSelect={setSelectedPaymentMethod} />
+          <PaymentOptions selectedKey={selectedPaymentMethod} onSelect={setSelectedPaymentMethod} />
         </View>
 
         <View style={styles.card}>
           <PriceSummary priceSar={offer.price} />
         </View>
 
-        <ConfirmPayButton priceSar={offer.price} busy={_isProcessing} onPress={() => void _processBooking()} />
+        <ConfirmPayButton priceSar={offer.price} busy={isProcessing} onPress={() => void _processBooking()} />
       </ScrollView>
     </View>
   );

@@ -48,7 +48,7 @@ export function AirportSearchModal({ title, onClose }: Props) {
   const { isArabic, tr } = useLanguage();
   const isMounted = useMounted();
   const [query, setQuery] = useState('');
-  const [_airports, setAirports] = useState<readonly AirportModel[]>([]);
+  const [airports, setAirports] = useState<readonly AirportModel[]>([]);
   const [_isLoading, setIsLoading] = useState(true);
   // Several searches can be on their way at once; only the newest one's answer is shown.
   const latest = useRef<{ id: number; abort: AbortController } | null>(null);
@@ -59,9 +59,9 @@ export function AirportSearchModal({ title, onClose }: Props) {
       const request = { id: (latest.current?.id ?? 0) + 1, abort: new AbortController() };
       latest.current = request;
       setIsLoading(true);
-      const airports = await ApiService.instance.searchAirports(search, request.abort.signal);
+      const found = await ApiService.instance.searchAirports(search, request.abort.signal);
       if (!isMounted() || latest.current !== request) return;
-      setAirports(airports);
+      setAirports(found);
       setIsLoading(false);
     },
     [isMounted],
@@ -147,7 +147,7 @@ export function AirportSearchModal({ title, onClose }: Props) {
         <View style={styles.centre}>
           <ActivityIndicator color={AppColors.accent} size="large" accessibilityLabel={tr('جارٍ البحث', 'Searching')} />
         </View>
-      ) : _airports.length === 0 ? (
+      ) : airports.length === 0 ? (
         <View style={styles.centre}>
           <Text style={cairo(14, 'medium', AppColors.textSecondary)}>
             {tr('لم يتم العثور على نتائج للبحث', 'No airports found')}
@@ -155,7 +155,7 @@ export function AirportSearchModal({ title, onClose }: Props) {
         </View>
       ) : (
         <FlatList
-          data={_airports}
+          data={airports}
           keyExtractor={(airport, index) => `${airport.code}-${index}`}
           renderItem={({ item }) => <AirportRow airport={item} isArabic={isArabic} onPick={onClose} />}
           ItemSeparatorComponent={RowDivider}

@@ -18,35 +18,39 @@ type Props = Readonly<{
 /** Rooms and guests of a hotel search, edited in a sheet; only the minimums are bounded. */
 export function HotelGuestModal({ initialConfig, onClose }: Props) {
   const { tr } = useLanguage();
-  const [_rooms, setRooms] = useState(initialConfig.rooms);
-  const [_adults, setAdults] = useState(initialConfig.adults);
-  const [_children, setChildren] = useState(initialConfig.children);
-
-  const _buildCounterRow = (
-    title: string,
-    subtitle: string,
-    value: number,
-    minValue: number,
-    onChanged: (value: number) => void,
-  ) => <CounterRow title={title} subtitle={subtitle} value={value} minValue={minValue} onChanged={onChanged} />;
+  const [rooms, setRooms] = useState(initialConfig.rooms);
+  const [adults, setAdults] = useState(initialConfig.adults);
+  const [children, setChildren] = useState(initialConfig.children);
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <SheetTitleBar title={tr('الغرف والنزلاء', 'Rooms & Guests')} onClose={() => onClose()} />
-      {_buildCounterRow(tr('عدد الغرف', 'Rooms'), tr('كم غرفة ترغب بحجزها؟', 'How many rooms?'), _rooms, 1, setRooms)}
+      <CounterRow
+        title={tr('عدد الغرف', 'Rooms')}
+        subtitle={tr('كم غرفة ترغب بحجزها؟', 'How many rooms?')}
+        value={rooms}
+        minValue={1}
+        onChanged={setRooms}
+      />
       <View style={styles.divider} />
-      {_buildCounterRow(tr('البالغون', 'Adults'), tr('12 سنة فما فوق', '12+ years'), _adults, 1, setAdults)}
+      <CounterRow
+        title={tr('البالغون', 'Adults')}
+        subtitle={tr('12 سنة فما فوق', '12+ years')}
+        value={adults}
+        minValue={1}
+        onChanged={setAdults}
+      />
       <View style={styles.divider} />
-      {_buildCounterRow(
-        tr('الأطفال والقصر', 'Children / Minors'),
-        tr('أقل من 12 سنة', '0-11 years'),
-        _children,
-        0,
-        setChildren,
-      )}
+      <CounterRow
+        title={tr('الأطفال والقصر', 'Children / Minors')}
+        subtitle={tr('أقل من 12 سنة', '0-11 years')}
+        value={children}
+        minValue={0}
+        onChanged={setChildren}
+      />
       <MainButton
         label={tr('تأكيد', 'Confirm')}
-        onPress={() => onClose(new HotelGuestConfig(_rooms, _adults, _children))}
+        onPress={() => onClose(new HotelGuestConfig(rooms, adults, children))}
         style={styles.confirm}
       />
     </ScrollView>

@@ -20,19 +20,19 @@ type Props = Readonly<{
 /** The travelling party and cabin of a flight search, edited in a sheet. */
 export function PassengerSelectionModal({ initialConfig, onClose }: Props) {
   const { tr } = useLanguage();
-  const [_adults, setAdults] = useState(initialConfig.adults);
-  const [_children, setChildren] = useState(initialConfig.children);
-  const [_infants, setInfants] = useState(initialConfig.infants);
-  const [_cabin, setCabin] = useState(initialConfig.cabin);
+  const [adults, setAdults] = useState(initialConfig.adults);
+  const [children, setChildren] = useState(initialConfig.children);
+  const [infants, setInfants] = useState(initialConfig.infants);
+  const [cabin, setCabin] = useState(initialConfig.cabin);
 
   // Each infant travels on an adult's lap: fewer adults take the surplus infants with them.
-  const changeAdults = (adults: number) => {
-    setAdults(adults);
-    setInfants((infants) => Math.min(infants, adults));
+  const changeAdults = (count: number) => {
+    setAdults(count);
+    setInfants((infantCount) => Math.min(infantCount, count));
   };
 
   const _buildCabinChip = (code: string, label: string) => {
-    const selected = _cabin === code;
+    const selected = cabin === code;
     return (
       <Pressable
         key={code}
@@ -49,45 +49,33 @@ export function PassengerSelectionModal({ initialConfig, onClose }: Props) {
     );
   };
 
-  const _buildCounterRow = (
-    title: string,
-    subtitle: string,
-    value: number,
-    minValue: number,
-    onChanged: (value: number) => void,
-    { maxValue }: { maxValue?: number } = {},
-  ) => (
-    <CounterRow
-      title={title}
-      subtitle={subtitle}
-      value={value}
-      minValue={minValue}
-      onChanged={onChanged}
-      maxValue={maxValue}
-    />
-  );
-
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <SheetTitleBar title={tr('المسافرين ودرجة السفر', 'Travelers & Cabin Class')} onClose={() => onClose()} />
-      {_buildCounterRow(tr('البالغون', 'Adults'), tr('12 سنة فما فوق', '12+ years'), _adults, 1, changeAdults)}
+      <CounterRow
+        title={tr('البالغون', 'Adults')}
+        subtitle={tr('12 سنة فما فوق', '12+ years')}
+        value={adults}
+        minValue={1}
+        onChanged={changeAdults}
+      />
       <View style={styles.divider} />
-      {_buildCounterRow(
-        tr('الأطفال والقصر', 'Children / Minors'),
-        tr('من 2 إلى 11 سنة', '2-11 years'),
-        _children,
-        0,
-        setChildren,
-      )}
+      <CounterRow
+        title={tr('الأطفال والقصر', 'Children / Minors')}
+        subtitle={tr('من 2 إلى 11 سنة', '2-11 years')}
+        value={children}
+        minValue={0}
+        onChanged={setChildren}
+      />
       <View style={styles.divider} />
-      {_buildCounterRow(
-        tr('الرضع', 'Infants'),
-        tr('أقل من سنتين (على الحِجر)', 'Under 2 years'),
-        _infants,
-        0,
-        setInfants,
-        { maxValue: _adults },
-      )}
+      <CounterRow
+        title={tr('الرضع', 'Infants')}
+        subtitle={tr('أقل من سنتين (على الحِجر)', 'Under 2 years')}
+        value={infants}
+        minValue={0}
+        onChanged={setInfants}
+        maxValue={adults}
+      />
       <Text style={styles.section}>{tr('درجة السفر', 'Cabin Class')}</Text>
       <View style={styles.chips}>
         {_buildCabinChip('ECONOMY', tr('سياحية', 'Economy'))}
@@ -97,7 +85,7 @@ export function PassengerSelectionModal({ initialConfig, onClose }: Props) {
       </View>
       <MainButton
         label={tr('تأكيد الاختيار', 'Confirm Selection')}
-        onPress={() => onClose(new PassengerConfig(_adults, _children, _infants, _cabin))}
+        onPress={() => onClose(new PassengerConfig(adults, children, infants, cabin))}
         style={styles.confirm}
       />
     </ScrollView>

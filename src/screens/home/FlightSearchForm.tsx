@@ -10,27 +10,27 @@ import { DetailBox, FormDivider, SearchButton, alignWithLanguage, boxStyles, typ
 import { displayDate } from './searchDates';
 
 export type FlightFormValues = Readonly<{
-  _isRoundTrip: boolean;
-  _originCode: string;
-  _originCity: string;
-  _destinationCode: string;
-  _destinationCity: string;
-  _departureDate: Date;
+  isRoundTrip: boolean;
+  originCode: string;
+  originCity: string;
+  destinationCode: string;
+  destinationCity: string;
+  departureDate: Date;
   /** Kept while one way is chosen, but then neither shown nor sent. */
-  _returnDate: Date;
-  _passengerConfig: PassengerConfig;
+  returnDate: Date;
+  passengerConfig: PassengerConfig;
 }>;
 
 type Props = Readonly<{
   values: FlightFormValues;
   onTripType: (isRoundTrip: boolean) => void;
-  _selectOrigin: () => void;
-  _selectDestination: () => void;
-  _swapAirports: () => void;
-  _selectDepartureDate: () => void;
-  _selectReturnDate: () => void;
-  _selectPassengers: () => void;
-  _searchFlights: () => void;
+  onSelectOrigin: () => void;
+  onSelectDestination: () => void;
+  onSwapAirports: () => void;
+  onSelectDepartureDate: () => void;
+  onSelectReturnDate: () => void;
+  onSelectPassengers: () => void;
+  onSearchFlights: () => void;
 }>;
 
 /** The flights tab: trip type, from/to with the swap, dates, travellers and the search button. */
@@ -38,7 +38,7 @@ export function FlightSearchForm({ values, onTripType, ...actions }: Props) {
   const { isArabic, tr } = useLanguage();
 
   const tripChip = (roundTrip: boolean, label: string) => {
-    const selected = values._isRoundTrip === roundTrip;
+    const selected = values.isRoundTrip === roundTrip;
     return (
       <Pressable
         onPress={() => onTripType(roundTrip)}
@@ -64,12 +64,12 @@ export function FlightSearchForm({ values, onTripType, ...actions }: Props) {
         <LocationBox
           icon="airplane-takeoff"
           label={tr('المغادرة من', 'From')}
-          code={values._originCode}
-          city={values._originCity}
-          onPress={actions._selectOrigin}
+          code={values.originCode}
+          city={values.originCity}
+          onPress={actions.onSelectOrigin}
         />
         <Pressable
-          onPress={actions._swapAirports}
+          onPress={actions.onSwapAirports}
           accessibilityRole="button"
           accessibilityLabel={tr('تبديل المغادرة والوصول', 'Swap origin and destination')}
           style={({ pressed }) => [styles.swap, pressed ? styles.swapPressed : null]}
@@ -79,9 +79,9 @@ export function FlightSearchForm({ values, onTripType, ...actions }: Props) {
         <LocationBox
           icon="airplane-landing"
           label={tr('الوصول إلى', 'To')}
-          code={values._destinationCode}
-          city={values._destinationCity}
-          onPress={actions._selectDestination}
+          code={values.destinationCode}
+          city={values.destinationCity}
+          onPress={actions.onSelectDestination}
         />
       </View>
 
@@ -91,15 +91,15 @@ export function FlightSearchForm({ values, onTripType, ...actions }: Props) {
         <DetailBox
           icon="calendar-month-outline"
           label={tr('تاريخ المغادرة', 'Departure')}
-          value={displayDate(values._departureDate)}
-          onPress={actions._selectDepartureDate}
+          value={displayDate(values.departureDate)}
+          onPress={actions.onSelectDepartureDate}
         />
-        {values._isRoundTrip ? (
+        {values.isRoundTrip ? (
           <DetailBox
             icon="calendar-month-outline"
             label={tr('تاريخ العودة', 'Return Date')}
-            value={displayDate(values._returnDate)}
-            onPress={actions._selectReturnDate}
+            value={displayDate(values.returnDate)}
+            onPress={actions.onSelectReturnDate}
           />
         ) : null}
       </View>
@@ -108,12 +108,12 @@ export function FlightSearchForm({ values, onTripType, ...actions }: Props) {
         <DetailBox
           icon="account-outline"
           label={tr('المسافرين ودرجة السفر', 'Travelers & Cabin')}
-          value={values._passengerConfig.getSummary(isArabic)}
-          onPress={actions._selectPassengers}
+          value={values.passengerConfig.getSummary(isArabic)}
+          onPress={actions.onSelectPassengers}
         />
       </View>
 
-      <SearchButton label={tr('بحث عن الرحلات المتاحة', 'Search Flights')} onPress={actions._searchFlights} />
+      <SearchButton label={tr('بحث عن الرحلات المتاحة', 'Search Flights')} onPress={actions.onSearchFlights} />
     </View>
   );
 }

@@ -9,21 +9,21 @@ import { DetailBox, FormDivider, SearchButton, alignWithLanguage, boxStyles } fr
 import { displayDate } from './searchDates';
 
 export type HotelFormValues = Readonly<{
-  _hotelCityCode: string;
+  hotelCityCode: string;
   /** In the language that was active when the city was chosen. */
-  _hotelCityName: string;
-  _checkInDate: Date;
-  _checkOutDate: Date;
-  _guestConfig: HotelGuestConfig;
+  hotelCityName: string;
+  checkInDate: Date;
+  checkOutDate: Date;
+  guestConfig: HotelGuestConfig;
 }>;
 
 type Props = Readonly<{
   values: HotelFormValues;
-  _selectHotelCity: () => void;
-  _selectHotelCheckIn: () => void;
-  _selectHotelCheckOut: () => void;
-  _selectHotelGuests: () => void;
-  _searchHotels: () => void;
+  onSelectHotelCity: () => void;
+  onSelectHotelCheckIn: () => void;
+  onSelectHotelCheckOut: () => void;
+  onSelectHotelGuests: () => void;
+  onSearchHotels: () => void;
 }>;
 
 /** `_buildHotelSearchForm`: the hotels tab with city, stay dates, rooms and guests, and the search button. */
@@ -34,18 +34,18 @@ export function HotelSearchForm({ values, ...actions }: Props) {
     <View>
       <Text style={styles.label}>{tr('الوجهة أو المدينة', 'Destination / City')}</Text>
       <Pressable
-        onPress={actions._selectHotelCity}
+        onPress={actions.onSelectHotelCity}
         accessibilityRole="button"
-        accessibilityLabel={`${tr('الوجهة أو المدينة', 'Destination / City')}: ${values._hotelCityName} (${values._hotelCityCode})`}
+        accessibilityLabel={`${tr('الوجهة أو المدينة', 'Destination / City')}: ${values.hotelCityName} (${values.hotelCityCode})`}
         style={({ pressed }) => [boxStyles.box, styles.city, pressed ? boxStyles.pressed : null]}
       >
         <MaterialCommunityIcons name="office-building-outline" size={26} color={AppColors.accent} />
         <View style={styles.cityTexts}>
           <Text style={[cairo(18, 'bold'), alignWithLanguage(isArabic)]} numberOfLines={1}>
-            {values._hotelCityName}
+            {values.hotelCityName}
           </Text>
           <Text style={cairo(12, 'regular', AppColors.textSecondary)} numberOfLines={1}>
-            {`(${values._hotelCityCode}) - ${resorts}`}
+            {`(${values.hotelCityCode}) - ${resorts}`}
           </Text>
         </View>
         <MaterialCommunityIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={AppColors.hint} />
@@ -57,14 +57,14 @@ export function HotelSearchForm({ values, ...actions }: Props) {
         <DetailBox
           icon="calendar-month-outline"
           label={tr('تاريخ الوصول', 'Check-In')}
-          value={displayDate(values._checkInDate)}
-          onPress={actions._selectHotelCheckIn}
+          value={displayDate(values.checkInDate)}
+          onPress={actions.onSelectHotelCheckIn}
         />
         <DetailBox
           icon="calendar-month-outline"
           label={tr('تاريخ المغادرة', 'Check-Out')}
-          value={displayDate(values._checkOutDate)}
-          onPress={actions._selectHotelCheckOut}
+          value={displayDate(values.checkOutDate)}
+          onPress={actions.onSelectHotelCheckOut}
         />
       </View>
 
@@ -72,12 +72,12 @@ export function HotelSearchForm({ values, ...actions }: Props) {
         <DetailBox
           icon="account-group-outline"
           label={tr('الغرف والنزلاء (بالغين وقصر)', 'Rooms & Guests')}
-          value={values._guestConfig.getSummary(isArabic)}
-          onPress={actions._selectHotelGuests}
+          value={values.guestConfig.getSummary(isArabic)}
+          onPress={actions.onSelectHotelGuests}
         />
       </View>
 
-      <SearchButton label={tr('بحث عن الفنادق المتاحة', 'Search Hotels')} onPress={actions._searchHotels} />
+      <SearchButton label={tr('بحث عن الفنادق المتاحة', 'Search Hotels')} onPress={actions.onSearchHotels} />
     </View>
   );
 }

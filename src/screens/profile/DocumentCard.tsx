@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '../../core/language';
 import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 
@@ -10,7 +11,7 @@ const GREEN_TINT = withOpacity(AppColors.success, 0.12);
 const GREEN_OUTLINE = withOpacity(AppColors.success, 0.5);
 
 /** A navy icon, a gap and the section's title in bold. */
-export function _buildSectionTitle(title: string, icon: Icon) {
+export function SectionTitle({ title, icon }: Readonly<{ title: string; icon: Icon }>) {
   return (
     <View style={styles.sectionTitle}>
       <MaterialCommunityIcons name={icon} size={22} color={AppColors.primary} />
@@ -25,25 +26,24 @@ export function _buildSectionTitle(title: string, icon: Icon) {
  * One identity document: grey with an "Upload" button while absent, green with a
  * "Verified" tag and a "Change" button once present. The button is always enabled.
  */
-export function _buildDocumentCard(
-  isArabic: boolean,
-  icon: Icon,
-  isUploaded: boolean,
-  onTap: () => void,
-  subtitle: string,
-  title: string,
-) {
-  const tr = (arabic: string, english: string) => (isArabic ? arabic : english);
-  const action = isUploaded ? tr('تغيير', 'Change') : tr('رفع', 'Upload');
+export function DocumentCard({
+  icon,
+  present,
+  onPress,
+  title,
+  subtitle,
+}: Readonly<{ icon: Icon; present: boolean; onPress: () => void; title: string; subtitle: string }>) {
+  const { tr } = useLanguage();
+  const action = present ? tr('تغيير', 'Change') : tr('رفع', 'Upload');
   return (
-    <View style={[styles.card, { borderColor: isUploaded ? GREEN_OUTLINE : AppColors.border }]}>
-      <View style={[styles.tile, { backgroundColor: isUploaded ? GREEN_TINT : AppColors.divider }]}>
-        <MaterialCommunityIcons name={icon} size={24} color={isUploaded ? AppColors.success : AppColors.primary} />
+    <View style={[styles.card, { borderColor: present ? GREEN_OUTLINE : AppColors.border }]}>
+      <View style={[styles.tile, { backgroundColor: present ? GREEN_TINT : AppColors.divider }]}>
+        <MaterialCommunityIcons name={icon} size={24} color={present ? AppColors.success : AppColors.primary} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Text style={[cairo(14, 'bold'), styles.title]}>{title}</Text>
-          {isUploaded ? (
+          {present ? (
             <View style={styles.badge}>
               <Text style={cairo(10, 'bold', AppColors.success)}>{tr('موثق', 'Verified')}</Text>
             </View>
@@ -52,20 +52,20 @@ export function _buildDocumentCard(
         <Text style={cairo(11, 'regular', AppColors.textSecondary)}>{subtitle}</Text>
       </View>
       <Pressable
-        onPress={onTap}
+        onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${action} ${title}`}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: isUploaded ? AppColors.divider : AppColors.primary, opacity: pressed ? 0.8 : 1 },
+          { backgroundColor: present ? AppColors.divider : AppColors.primary, opacity: pressed ? 0.8 : 1 },
         ]}
       >
         <MaterialCommunityIcons
-          name={isUploaded ? 'refresh' : 'upload'}
+          name={present ? 'refresh' : 'upload'}
           size={16}
-          color={isUploaded ? AppColors.primary : AppColors.white}
+          color={present ? AppColors.primary : AppColors.white}
         />
-        <Text style={cairo(12, 'bold', isUploaded ? AppColors.primary : AppColors.white)}>{action}</Text>
+        <Text style={cairo(12, 'bold', present ? AppColors.primary : AppColors.white)}>{action}</Text>
       </Pressable>
     </View>
   );
