@@ -106,6 +106,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts go through the app's Text, which sets their reading direction from the language.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/Text.tsx', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from src/ui/Text: it aligns and orders the text for the screen's language.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**/*'],
     rules: {
       // jest.mock factories must require their modules inside the factory.

@@ -17,7 +17,8 @@ import { paperSettings } from './ui/PaperIcon';
 /** The root's state: the current locale, Arabic at every launch and never stored. */
 type _ZorvaneAppState = { locale: AppLocale };
 
-const theme = AppTheme.lightTheme();
+const arabicTheme = AppTheme.lightTheme(true);
+const englishTheme = AppTheme.lightTheme(false);
 
 function applyDocumentDirection(locale: AppLocale): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -56,7 +57,7 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
         <LanguageContext.Provider value={this._language}>
           {/* The toolkit's provider sits inside the direction so its portals inherit it too. */}
           <DirectionRoot isArabic={isArabic} style={styles.root}>
-            <PaperProvider theme={theme} settings={paperSettings}>
+            <PaperProvider theme={isArabic ? arabicTheme : englishTheme} settings={paperSettings}>
               <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zorvane' }}>
                 <RootStack />
                 <OverlayHosts />

@@ -54,7 +54,7 @@ export function renderWithProviders(ui: ReactElement, { isArabic = true }: { isA
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <LanguageContext.Provider value={makeLanguageValue(isArabic, () => {})}>
         <DirectionRoot isArabic={isArabic} style={{ flex: 1 }}>
-          <PaperProvider theme={AppTheme.lightTheme()}>
+          <PaperProvider theme={AppTheme.lightTheme(isArabic)}>
             {ui}
             <OverlayHosts />
           </PaperProvider>

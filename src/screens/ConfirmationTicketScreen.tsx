@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { showSnackbar } from '../ui/Snackbars';
 import { webHidden } from '../ui/webStates';
 import { TicketCard } from './ticket/TicketCard';
 import { ticketCardValues, voidedCopy } from './ticket/ticketView';
+import { Text } from '../ui/Text';
 
 const VOID_REFUSED = 'تعذر إبطال التذكرة، يرجى المحاولة مرة أخرى';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
@@ -32,6 +32,7 @@ import {
   transferDate,
   type PickerRange,
 } from './home/searchDates';
+import { Text } from '../ui/Text';
 
 type _HomeScreenState = FlightFormValues & HotelFormValues & Readonly<{ selectedTab: HomeTab }>;
 

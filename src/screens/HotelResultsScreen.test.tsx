@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { hotelOffer, hotelSearch } from '../../test/fixtures/travelOffers';
 import { renderApp } from '../../test/renderWithProviders';
 import { CurrencyService } from '../core/services/CurrencyService';
+import { embed } from '../core/textDirection';
 import { supportedCurrencies } from '../core/services/currencies';
 import { UserSession } from '../core/services/UserSession';
 import type { HotelOffer } from '../models/HotelOffer';
@@ -49,7 +50,7 @@ test('searches once and shows each hotel with its stars, rating, badges and nigh
   const search = answerWith(async () => hotels);
   const app = await renderApp('HotelResults', hotelSearch);
   expect(await screen.findByText('فنادق Riyadh')).toBeTruthy();
-  expect(screen.getByText('2026-10-02 ➔ 2026-10-05 • 2 غرفة')).toBeTruthy();
+  expect(screen.getByText(`${embed('2026-10-02 ➔ 2026-10-05', true)} • 2 غرفة`)).toBeTruthy();
   await screen.findByText('Palace');
   await settled();
 
@@ -57,7 +58,7 @@ test('searches once and shows each hotel with its stars, rating, badges and nigh
   await settled();
   expect(screen.getByText('Hotels in Riyadh')).toBeTruthy();
   // The singular word for any number of rooms.
-  expect(screen.getByText('2026-10-02 ➔ 2026-10-05 • 2 Room')).toBeTruthy();
+  expect(screen.getByText(`${embed('2026-10-02 ➔ 2026-10-05', false)} • 2 Room`)).toBeTruthy();
   expect(screen.getByLabelText('5 stars')).toBeTruthy();
   expect(screen.getByLabelText('0 stars')).toBeTruthy();
   expect(screen.getByText('5.0')).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderWithProviders';
 import { CurrencyService } from '../core/services/CurrencyService';
 import { supportedCurrencies } from '../core/services/currencies';
+import { embed } from '../core/textDirection';
 import { UserSession } from '../core/services/UserSession';
 import type { BookingModel } from '../models/BookingModel';
 import { AppNavigator, navigationRef } from '../navigation/navigation';
@@ -36,7 +37,7 @@ test.each([
   expect(screen.getByText('مؤكدة')).toBeTruthy();
   expect(screen.getByText('RUH ➔ DXB')).toBeTruthy();
   expect(screen.getByText('1450 SAR')).toBeTruthy();
-  expect(screen.getByText('الخطوط السعودية (Saudia) • PNR: 6X9QKL')).toBeTruthy();
+  expect(screen.getByText(`${embed('الخطوط السعودية (Saudia)', true)} • PNR: 6X9QKL`)).toBeTruthy();
 
   app.toggleLanguage();
   expect(screen.getByText('My Bookings')).toBeTruthy();

@@ -1,14 +1,16 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../core/language';
 import { roundDecimal } from '../core/services/decimalRounding';
 import { AppColors } from '../core/theme/AppColors';
+import { embed } from '../core/textDirection';
 import { AppTheme, cairo } from '../core/theme/AppTheme';
 import type { BookingModel } from '../models/BookingModel';
 import { AppNavigator } from '../navigation/navigation';
 import { sampleBooking } from '../services/fallbackData';
 import { AppBar } from '../ui/AppBar';
 import { MainButton } from '../ui/MainButton';
+import { Text } from '../ui/Text';
 
 /** An itinerary member in its text form; nothing for a missing one. */
 function itineraryText(booking: BookingModel, key: string): string {
@@ -19,7 +21,7 @@ function itineraryText(booking: BookingModel, key: string): string {
 }
 
 function BookingItem({ booking }: Readonly<{ booking: BookingModel }>) {
-  const { tr } = useLanguage();
+  const { isArabic, tr } = useLanguage();
   const voided = booking.status === 'voided';
   const route = `${itineraryText(booking, 'origin')} ➔ ${itineraryText(booking, 'destination')}`;
   return (
@@ -39,7 +41,9 @@ function BookingItem({ booking }: Readonly<{ booking: BookingModel }>) {
         {/* As stored, in the booking's own currency: not converted. */}
         <Text style={styles.amount}>{`${roundDecimal(booking.totalAmount, 0)} ${booking.currency}`}</Text>
       </View>
-      <Text style={styles.airline}>{`${itineraryText(booking, 'airline')} • PNR: ${booking.pnr}`}</Text>
+      <Text
+        style={styles.airline}
+      >{`${embed(itineraryText(booking, 'airline'), isArabic)} • PNR: ${booking.pnr}`}</Text>
       <View style={styles.divider} />
       <MainButton
         label={tr('عرض التذكرة', 'View Ticket')}
@@ -83,8 +87,7 @@ const styles = StyleSheet.create({
   chipText: { ...cairo(12, 'bold'), lineHeight: 18 },
   route: { ...cairo(20, 'extraBold'), lineHeight: 30, flexShrink: 1 },
   amount: { ...cairo(16, 'bold', AppColors.accent), lineHeight: 24 },
-  // The airline may begin in Arabic: the box keeps to the text, so it sits at the start side.
-  airline: { ...cairo(12, 'medium', AppColors.textSecondary), lineHeight: 18, alignSelf: 'flex-start' },
+  airline: { ...cairo(12, 'medium', AppColors.textSecondary), lineHeight: 18 },
   divider: { height: 1, backgroundColor: AppColors.divider },
   view: { minHeight: 48, paddingVertical: 10 },
 });

@@ -1,16 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../core/language';
@@ -19,6 +9,7 @@ import { cairo } from '../core/theme/AppTheme';
 import { AppNavigator } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/routes';
 import { MainButton } from '../ui/MainButton';
+import { Text } from '../ui/Text';
 
 type _OnboardingData = Readonly<{
   icon: keyof typeof MaterialCommunityIcons.glyphMap;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../core/language';
 import { UserSession } from '../core/services/UserSession';
@@ -24,6 +24,7 @@ import {
   type TravellerErrors,
   type TravellerFields,
 } from './checkout/traveller';
+import { Text } from '../ui/Text';
 
 type Field = keyof TravellerFields;
 

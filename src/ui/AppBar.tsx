@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../core/language';
 import { AppTheme } from '../core/theme/AppTheme';
+import { Text } from './Text';
 
 type Props = {
   title?: ReactNode;

@@ -4,7 +4,6 @@ import {
   Animated,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -16,6 +15,7 @@ import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { AppTheme, cairo } from '../core/theme/AppTheme';
 import { noFocusRing } from './noFocusRing';
+import { Text } from './Text';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

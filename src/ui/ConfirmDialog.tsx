@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
@@ -9,6 +9,7 @@ import { DirectionRoot } from './DirectionRoot';
 import { createOverlayStore } from './overlayStore';
 import { SnackbarHost } from './Snackbars';
 import { webModalLabel } from './webModalLabel';
+import { Text } from './Text';
 
 export type ConfirmDialogOptions = Readonly<{
   title: string;

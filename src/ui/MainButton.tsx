@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors } from '../core/theme/AppColors';
 import { AppTheme } from '../core/theme/AppTheme';
 import { webHidden } from './webStates';
+import { Text } from './Text';
 
 type Props = {
   label: string;

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { directionStyle, useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
 import { createOverlayStore } from './overlayStore';
+import { Text } from './Text';
 
 export type SnackbarTone = 'failure' | 'info' | 'success';
 

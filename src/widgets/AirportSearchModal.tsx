@@ -1,15 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useLanguage } from '../core/language';
@@ -22,6 +13,7 @@ import { noFocusRing } from '../ui/noFocusRing';
 import { openSheet } from '../ui/SheetHost';
 import { webHidden } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
+import { Text } from '../ui/Text';
 
 const QUICK_CITIES: readonly (readonly [code: string, cityAr: string, cityEn: string])[] = [
   ['RUH', 'الرياض', 'Riyadh'],

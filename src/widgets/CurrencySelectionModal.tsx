@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLanguage } from '../core/language';
 import { CurrencyService } from '../core/services/CurrencyService';
@@ -12,6 +12,7 @@ import { noFocusRing } from '../ui/noFocusRing';
 import { openSheet } from '../ui/SheetHost';
 import { webPressed } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
+import { Text } from '../ui/Text';
 
 /**
  * The rows whose code, names or symbols contain the typed text, in table order.
@@ -157,7 +158,7 @@ const CurrencyRow = memo(function CurrencyRow({ currency, selected, isArabic, on
           <Text style={cairo(15, 'bold', selected ? AppColors.accent : AppColors.primary)}>{currency.code}</Text>
           <Text style={cairo(14, 'medium', AppColors.textSecondary)} numberOfLines={1}>{`(${symbol})`}</Text>
         </View>
-        <Text style={[cairo(13, 'regular', AppColors.textSecondary), styles.startAligned]} numberOfLines={1}>
+        <Text style={cairo(13, 'regular', AppColors.textSecondary)} numberOfLines={1}>
           {name}
         </Text>
       </View>
@@ -205,8 +206,6 @@ const styles = StyleSheet.create({
   flagText: { fontSize: 22 },
   texts: { flex: 1, gap: 2 },
   title: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
-  // Web lays a text out in the direction of its first letters; keep it at the start edge.
-  startAligned: { alignSelf: 'flex-start', maxWidth: '100%' },
   check: {
     width: 24,
     height: 24,

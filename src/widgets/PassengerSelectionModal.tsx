@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
@@ -10,6 +10,7 @@ import { MainButton } from '../ui/MainButton';
 import { openSheet } from '../ui/SheetHost';
 import { webPressed } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
+import { Text } from '../ui/Text';
 
 type Props = Readonly<{
   initialConfig: PassengerConfig;

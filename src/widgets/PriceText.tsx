@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { useLanguage } from '../core/language';
 import { CurrencyService } from '../core/services/CurrencyService';
 import { useListenable } from '../core/services/Listenable';
+import { Text } from '../ui/Text';
 
 type Props = Readonly<{
   /** Saudi riyals; converted to the display currency. */

@@ -2,6 +2,7 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import { configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
+import { startSide } from '../textDirection';
 import { AppColors } from './AppColors';
 import { CairoFonts } from './fonts';
 
@@ -14,16 +15,20 @@ export function cairo(size: number, weight: Weight = 'regular', color: string = 
   return { fontFamily: CairoFonts[weight], fontSize: size, fontWeight: NUMERIC_WEIGHT[weight], color };
 }
 
-const variant = (size: number, weight: Weight, lineHeight: number) => ({
-  fontFamily: CairoFonts[weight],
-  fontSize: size,
-  fontWeight: NUMERIC_WEIGHT[weight],
-  lineHeight,
-  letterSpacing: 0,
-});
-
-/** The app's one light theme: navy text, orange actions, white cards on a pale page, all in Cairo. */
-function lightTheme(): MD3Theme {
+/**
+ * The app's one light theme: navy text, orange actions, white cards on a pale page, all in Cairo.
+ * The toolkit's own texts (the calendar's, a snack bar's) start at the language's reading side.
+ */
+function lightTheme(isArabic = true): MD3Theme {
+  const textAlign = startSide(isArabic);
+  const variant = (size: number, weight: Weight, lineHeight: number) => ({
+    fontFamily: CairoFonts[weight],
+    fontSize: size,
+    fontWeight: NUMERIC_WEIGHT[weight],
+    lineHeight,
+    letterSpacing: 0,
+    textAlign,
+  });
   const fonts = configureFonts({
     config: {
       displayLarge: variant(28, 'extraBold', 40),

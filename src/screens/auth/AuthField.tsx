@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { cairo } from '../../core/theme/AppTheme';
 import { AppTextField } from '../../ui/AppTextField';
+import { Text } from '../../ui/Text';
 
 /** A validator's message as a pair, so it follows a language switch while it is shown. */
 export type FieldMessage = readonly [arabic: string, english: string];

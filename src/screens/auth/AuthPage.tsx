@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { AppBar } from '../../ui/AppBar';
 import { _navigateToHome } from './useAccountSignIn';
+import { Text } from '../../ui/Text';
 
 type PageProps = Readonly<{ title: string; subtitle: string; onBack?: () => void; children: ReactNode }>;
 

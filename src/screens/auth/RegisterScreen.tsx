@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
@@ -14,6 +14,7 @@ import { AuthField, type FieldMessage } from './AuthField';
 import { AccountPrompt, AuthPage } from './AuthPage';
 import { OrSeparator, SocialProviderRow, type SocialProvider } from './SocialButton';
 import { useAccountSignIn } from './useAccountSignIn';
+import { Text } from '../../ui/Text';
 
 export type RegisterForm = Readonly<{
   name: string;

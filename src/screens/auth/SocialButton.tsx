@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { webHidden } from '../../ui/webStates';
+import { Text } from '../../ui/Text';
 
 /** The providers of the simulated social sign-in, by the name the session knows them by. */
 export type SocialProvider = 'Apple' | 'Google' | 'Twitter';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { CurrencyService } from '../../core/services/CurrencyService';
@@ -7,6 +7,7 @@ import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { MainButton } from '../../ui/MainButton';
 import { PriceText } from '../../widgets/PriceText';
+import { Text } from '../../ui/Text';
 
 /** The fare's share of an offer's price; the rest is taxes and airport fees. */
 export const BASE_FARE_SHARE = 0.85;

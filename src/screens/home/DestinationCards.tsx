@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { AppTheme, cairo } from '../../core/theme/AppTheme';
 import { NetworkImage } from '../../ui/NetworkImage';
+import { Text } from '../../ui/Text';
 
 type Destination = Readonly<{ code: string; nameAr: string; nameEn: string; price: string; photo: string }>;
 

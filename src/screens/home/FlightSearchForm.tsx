@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import type { PassengerConfig } from '../../models/PassengerConfig';
 import { webPressed } from '../../ui/webStates';
-import { DetailBox, FormDivider, SearchButton, alignWithLanguage, boxStyles, type IconName } from './SearchBoxes';
+import { DetailBox, FormDivider, SearchButton, boxStyles, type IconName } from './SearchBoxes';
 import { displayDate } from './searchDates';
+import { Text } from '../../ui/Text';
 
 export type FlightFormValues = Readonly<{
   isRoundTrip: boolean;
@@ -132,7 +133,6 @@ function LocationBox({
   city: string;
   onPress: () => void;
 }) {
-  const { isArabic } = useLanguage();
   return (
     <Pressable
       onPress={onPress}
@@ -147,11 +147,7 @@ function LocationBox({
         </Text>
       </View>
       <Text style={cairo(24, 'extraBold')}>{code}</Text>
-      <Text
-        style={[cairo(13, 'medium', AppColors.textSecondary), alignWithLanguage(isArabic)]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
+      <Text style={cairo(13, 'medium', AppColors.textSecondary)} numberOfLines={1} ellipsizeMode="tail">
         {city}
       </Text>
     </Pressable>

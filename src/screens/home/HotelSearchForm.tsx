@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import type { HotelGuestConfig } from '../../models/HotelGuestConfig';
-import { DetailBox, FormDivider, SearchButton, alignWithLanguage, boxStyles } from './SearchBoxes';
+import { DetailBox, FormDivider, SearchButton, boxStyles } from './SearchBoxes';
 import { displayDate } from './searchDates';
+import { Text } from '../../ui/Text';
 
 export type HotelFormValues = Readonly<{
   hotelCityCode: string;
@@ -41,7 +42,7 @@ export function HotelSearchForm({ values, ...actions }: Props) {
       >
         <MaterialCommunityIcons name="office-building-outline" size={26} color={AppColors.accent} />
         <View style={styles.cityTexts}>
-          <Text style={[cairo(18, 'bold'), alignWithLanguage(isArabic)]} numberOfLines={1}>
+          <Text style={cairo(18, 'bold')} numberOfLines={1}>
             {values.hotelCityName}
           </Text>
           <Text style={cairo(12, 'regular', AppColors.textSecondary)} numberOfLines={1}>

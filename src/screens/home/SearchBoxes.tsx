@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
+import { Text } from '../../ui/Text';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -52,14 +53,6 @@ export function SearchButton({ label, onPress }: { label: string; onPress: () =>
     </Pressable>
   );
 }
-
-/**
- * A city name may be in the other language (it keeps the language it was picked in);
- * without a set alignment the browser would align it by its own script.
- */
-export const alignWithLanguage = (isArabic: boolean) => ({
-  textAlign: isArabic ? ('right' as const) : ('left' as const),
-});
 
 export function FormDivider() {
   return <View style={styles.divider} />;

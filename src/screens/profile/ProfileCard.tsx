@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { logDiagnostic } from '../../core/platform/diagnostics';
@@ -10,6 +10,7 @@ import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { useMounted } from '../../core/useMounted';
 import { showSnackbar } from '../../ui/Snackbars';
+import { Text } from '../../ui/Text';
 
 /** The avatar's letter: the first character of the name, whole even outside the basic plane. */
 function initialOf(name: string): string {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
@@ -10,6 +10,7 @@ import { AppNavigator } from '../../navigation/navigation';
 import { CARD_GAP } from './ResultsList';
 import { ARRIVAL_TIME_FALLBACK, DEPARTURE_TIME_FALLBACK, clockTime } from './flightTimes';
 import { PriceBand } from './PriceBand';
+import { Text } from '../../ui/Text';
 
 /** Every flight card has this height; the airline keeps to two lines, the other texts that could grow to one. */
 export const FLIGHT_CARD_HEIGHT = 304;

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { MainButton } from '../../ui/MainButton';
 import { PriceText } from '../../widgets/PriceText';
+import { Text } from '../../ui/Text';
 
 type Props = Readonly<{
   caption: string;

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import type { TicketCardValues } from './ticketView';
+import { Text } from '../../ui/Text';
 
 const PERFORATION_SEGMENTS = 30;
 

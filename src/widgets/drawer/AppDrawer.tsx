@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config';
 import { useLanguage } from '../../core/language';
@@ -16,6 +16,7 @@ import { closeThenPush, closeThenPushPolicy, menuOpened } from './drawerNavigati
 import { MenuRow, MenuRowChip } from './MenuRow';
 import { CurrencyRow, LanguageRow } from './SettingRows';
 import { SocialPill } from './SocialPill';
+import { Text } from '../../ui/Text';
 
 const WEBSITE_ADDRESS = 'www.zorvane.app';
 const FOOTER = `Zorvane v${AppConfig.appVersion} • جميع الحقوق محفوظة`;

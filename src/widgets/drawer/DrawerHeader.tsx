@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { logDiagnostic } from '../../core/platform/diagnostics';
@@ -13,6 +13,7 @@ import { showSnackbar } from '../../ui/Snackbars';
 import { webHidden } from '../../ui/webStates';
 import { closeThenPush } from './drawerNavigation';
 import { pressStyles } from './pressStyles';
+import { Text } from '../../ui/Text';
 
 /** The top of the menu: the signed-in greeting while the session has a user, else the guest's. */
 export function DrawerHeader() {
@@ -86,14 +87,10 @@ function LoggedInHeader() {
           <Text style={cairo(20, 'bold', AppColors.white)}>{Array.from(name)[0] ?? ''}</Text>
         </View>
         <View style={pressStyles.grow}>
-          <Text style={[cairo(16, 'bold'), styles.startAligned]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={cairo(16, 'bold')} numberOfLines={1} ellipsizeMode="tail">
             {name}
           </Text>
-          <Text
-            style={[cairo(12, 'regular', AppColors.textSecondary), styles.startAligned]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <Text style={cairo(12, 'regular', AppColors.textSecondary)} numberOfLines={1} ellipsizeMode="tail">
             {email}
           </Text>
         </View>
@@ -124,8 +121,6 @@ const styles = StyleSheet.create({
   avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   guestAvatar: { backgroundColor: AppColors.divider },
   userAvatar: { backgroundColor: AppColors.primary, borderWidth: 2, borderColor: AppColors.accent },
-  // Web lays a text out in the direction of its first letters (a Latin e-mail, an Arabic name); keep it at the start edge.
-  startAligned: { alignSelf: 'flex-start', maxWidth: '100%' },
   buttons: { flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,

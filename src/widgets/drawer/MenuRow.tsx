@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { Spacing } from '../../core/theme/spacing';
 import { pressStyles } from './pressStyles';
+import { Text } from '../../ui/Text';
 
 export type MenuIcon = ComponentProps<typeof MaterialIcons>['name'];
 

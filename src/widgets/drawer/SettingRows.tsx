@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { CurrencyService } from '../../core/services/CurrencyService';
@@ -9,6 +9,7 @@ import { cairo } from '../../core/theme/AppTheme';
 import { Spacing } from '../../core/theme/spacing';
 import { CurrencySelectionModal } from '../CurrencySelectionModal';
 import { pressStyles } from './pressStyles';
+import { Text } from '../../ui/Text';
 
 /** The language box; only its pill, naming the other language, switches. */
 export function LanguageRow() {

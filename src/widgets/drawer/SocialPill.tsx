@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import type { MenuIcon } from './MenuRow';
 import { pressStyles } from './pressStyles';
+import { Text } from '../../ui/Text';
 
 type Props = Readonly<{
   /** The pill's colour: its icon, its label and, paled, its fill and outline. */
