@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -19,6 +18,7 @@ import { AppNavigator } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/routes';
 import { AppBar } from '../ui/AppBar';
 import { refundSections, termsSections, voidBanner, type PolicySection } from './policies/policyTexts';
+import { Text } from '../ui/Text';
 
 type TabIndex = 0 | 1;
 
@@ -33,6 +33,8 @@ export function PolicyViewerScreen({ route }: ScreenProps<'PolicyViewer'>) {
   const [tab, setTab] = useState<TabIndex>(initialTab);
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
+  // Each page is as tall as the pager, so its own list scrolls instead of growing past it.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   // While a tapped tab scrolls into place, the scroll positions on the way are not a choice.
   const scrollingTo = useRef<TabIndex | null>(null);
@@ -74,13 +76,21 @@ export function PolicyViewerScreen({ route }: ScreenProps<'PolicyViewer'>) {
   };
 
   const _handleLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
     if (width > 0 && Math.abs(width - pageWidth) > 0.5) setPageWidth(width);
+    if (height > 0 && Math.abs(height - (pageHeight ?? 0)) > 0.5) setPageHeight(height);
   };
 
   const pages = [
-    <PolicyPage key="terms" index={0} selected={tab === 0} width={pageWidth} isArabic={isArabic} />,
-    <PolicyPage key="refund" index={1} selected={tab === 1} width={pageWidth} isArabic={isArabic} />,
+    <PolicyPage key="terms" index={0} selected={tab === 0} width={pageWidth} height={pageHeight} isArabic={isArabic} />,
+    <PolicyPage
+      key="refund"
+      index={1}
+      selected={tab === 1}
+      width={pageWidth}
+      height={pageHeight}
+      isArabic={isArabic}
+    />,
   ];
   if (isArabic) pages.reverse();
 
@@ -139,13 +149,14 @@ function PolicyTab({ label, selected, onPress }: { label: string; selected: bool
   );
 }
 
-type PageProps = { index: TabIndex; selected: boolean; width: number; isArabic: boolean };
+type PageProps = { index: TabIndex; selected: boolean; width: number; height?: number; isArabic: boolean };
 
 /** One tab's own scrolling list; the page out of view is hidden from assistive technology. */
-const PolicyPage = memo(function PolicyPage({ index, selected, width, isArabic }: PageProps) {
+const PolicyPage = memo(function PolicyPage({ index, selected, width, height, isArabic }: PageProps) {
   return (
-    <View style={[{ width }, directionStyle(isArabic)]} aria-hidden={!selected}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+    <View style={[{ width, height }, directionStyle(isArabic)]} aria-hidden={!selected}>
+      {/* Scrollable from the keyboard too, while it is the page in view. */}
+      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} focusable={selected}>
         {index === 0 ? _buildTermsTab(isArabic) : _buildRefundTab(isArabic)}
       </ScrollView>
     </View>
