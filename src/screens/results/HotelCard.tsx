@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors, withOpacity } from '../../core/theme/AppColors';
@@ -10,9 +10,8 @@ import { AppNavigator } from '../../navigation/navigation';
 import { hotelAsOffer, type HotelStay } from './hotelAsOffer';
 import { PriceBand } from './PriceBand';
 import { CARD_GAP } from './ResultsList';
+import { Text } from '../../ui/Text';
 
-/** Every hotel card has this height: the name keeps to two lines, the badges to one. */
-export const HOTEL_CARD_HEIGHT = 392;
 const PHOTO_HEIGHT = 160;
 /** A row of stars stays a row, whatever the backend claims. */
 const MAX_STARS = 7;
@@ -120,9 +119,10 @@ export function _buildHotelCard(hotel: HotelOffer, stay: HotelStay) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...AppTheme.shadowedCard, marginBottom: CARD_GAP, height: HOTEL_CARD_HEIGHT },
+  // Cards grow with their badges, which wrap onto further lines when they need to.
+  card: { ...AppTheme.shadowedCard, marginBottom: CARD_GAP },
   // Clipped inside, so the shadow outside is not cut off.
-  clip: { flex: 1, borderRadius: AppTheme.card.borderRadius - 1, overflow: 'hidden' },
+  clip: { borderRadius: AppTheme.card.borderRadius - 1, overflow: 'hidden' },
   photo: { width: '100%', height: PHOTO_HEIGHT },
   placeholder: { backgroundColor: AppColors.divider, alignItems: 'center', justifyContent: 'center' },
   ratingRow: {
@@ -144,14 +144,21 @@ const styles = StyleSheet.create({
   },
   ratingValue: { ...cairo(12, 'bold', AppColors.white), lineHeight: 18 },
   reviews: { ...cairo(11, 'medium', withOpacity(AppColors.white, 0.7)), lineHeight: 18 },
-  body: { flex: 1, padding: 16, gap: 6 },
+  body: { padding: 16, gap: 6 },
   stars: { flexDirection: 'row', gap: 2, height: 16 },
-  // Names mix scripts: the box keeps to the text, so it sits at the start side whatever script comes first.
-  name: { ...cairo(16, 'bold'), lineHeight: 24, height: 48, alignSelf: 'flex-start' },
+  name: { ...cairo(16, 'bold'), lineHeight: 24 },
   city: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   cityText: { ...cairo(12, 'medium', AppColors.textSecondary), lineHeight: 18, flexShrink: 1 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6, height: 26, overflow: 'hidden' },
-  badge: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, justifyContent: 'center', height: 26 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
+  badge: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    justifyContent: 'center',
+    minHeight: 26,
+    maxWidth: '100%',
+  },
   badgeText: { ...cairo(11, 'bold'), lineHeight: 16 },
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 4 },
 });

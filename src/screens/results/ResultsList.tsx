@@ -1,11 +1,12 @@
 import { useCallback, useId } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { AppNavigator } from '../../navigation/navigation';
 import { AppBar } from '../../ui/AppBar';
 import type { SearchState } from './useOneSearch';
+import { Text } from '../../ui/Text';
 
 /** Space around the list and between two cards. */
 export const CARD_GAP = 16;
@@ -17,8 +18,8 @@ type Props<T> = Readonly<{
   emptyText: string;
   renderItem: ListRenderItem<T>;
   keyOf: (item: T) => string;
-  /** Every card has this height, so the list can place cards it has not built. */
-  cardHeight: number;
+  /** When every card has this height, the list can place cards it has not built; otherwise it measures them. */
+  cardHeight?: number;
 }>;
 
 /**
@@ -31,7 +32,7 @@ export function ResultsList<T>({ state, waitingText, errorText, emptyText, rende
   const keyExtractor = useCallback((item: T, index: number) => `${index}:${keyOf(item)}`, [keyOf]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<T> | null | undefined, index: number) => {
-      const stride = cardHeight + CARD_GAP;
+      const stride = (cardHeight ?? 0) + CARD_GAP;
       return { length: stride, offset: CARD_GAP + stride * index, index };
     },
     [cardHeight],
@@ -62,7 +63,7 @@ export function ResultsList<T>({ state, waitingText, errorText, emptyText, rende
       data={state.items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      getItemLayout={getItemLayout}
+      getItemLayout={cardHeight === undefined ? undefined : getItemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
       windowSize={5}
