@@ -118,6 +118,7 @@ export function DatePickerHost() {
   const theme = useTheme<MD3Theme>();
   const { width } = useWindowDimensions();
   const accent = request?.accentColor ?? AppColors.accent;
+  // A white surface with navy text on it, the accent for the chosen day and the buttons.
   const pickerTheme = useMemo<MD3Theme>(
     () => ({
       ...theme,
@@ -127,6 +128,10 @@ export function DatePickerHost() {
         onPrimary: AppColors.white,
         primaryContainer: `${accent}33`,
         onPrimaryContainer: AppColors.primary,
+        surface: AppColors.white,
+        onSurface: AppColors.primary,
+        onSurfaceVariant: AppColors.primary,
+        elevation: { ...theme.colors.elevation, level3: AppColors.white },
       },
     }),
     [theme, accent],
