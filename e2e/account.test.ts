@@ -123,6 +123,13 @@ test.each<Lang>(['ar', 'en'])(
       // It opens on 1 January, 25 years back.
       const year = new Date().getFullYear() - 25;
       await j.check('date-of-birth-picker');
+      // The year grid, a century long: its last row within reach and in its columns.
+      const picker = page.getByTestId('date-picker');
+      await picker.getByRole('button', { name: new RegExp(` ${year}$`) }).click();
+      const yearButton = picker.getByRole('button', { name: String(year), exact: true });
+      await yearButton.waitFor();
+      await j.check('date-of-birth-years');
+      await yearButton.click();
       await page.getByRole('button', { name: '5', exact: true }).click();
       await save.click();
       await save.waitFor({ state: 'detached' });

@@ -12,8 +12,12 @@ import {
   sideOf,
   smallTouchTargets,
 } from './checks';
+import { misalignedTexts, unreachableTexts } from './readingChecks';
 
 export type Lang = 'ar' | 'en';
+
+/** Every screen's texts are checked at both phone widths, whatever width the journey walks at. */
+const READING_WIDTHS = [390, 360];
 
 type CheckOptions = {
   /** An element that belongs at the reading start: right in Arabic, left in English. */
@@ -94,6 +98,7 @@ export class Journey {
     for (const line of await smallTouchTargets(this.page)) this.findings.push(`${where}: small target: ${line}`);
     for (const line of await axeViolations(this.page)) this.findings.push(`${where}: axe: ${line}`);
     for (const line of await labelsMissingVisibleText(this.page)) this.findings.push(`${where}: label: ${line}`);
+    await this.checkReading(where);
     const start = this.lang === 'ar' ? 'right' : 'left';
     const end = start === 'right' ? 'left' : 'right';
     if (options.leading && (await sideOf(options.leading)) !== start)
@@ -101,6 +106,29 @@ export class Journey {
     if (options.trailing && (await sideOf(options.trailing)) !== end)
       this.findings.push(`${where}: ${options.trailing} is not at the ${end}`);
     await this.session.shot(`${name}-${this.lang}`);
+  }
+
+  /**
+   * Alignment and reachability, at the phone widths the app is made for: the window
+   * is narrowed or widened for a moment and put back.
+   */
+  private async checkReading(where: string): Promise<void> {
+    const viewport = this.page.viewportSize() ?? { width: 390, height: 844 };
+    const widths = [viewport.width, ...READING_WIDTHS.filter((w) => w !== viewport.width)];
+    for (const width of widths) {
+      if (width !== viewport.width) {
+        await this.page.setViewportSize({ ...viewport, width });
+        await this.settle(300);
+      }
+      const at = `${where} at ${width}px`;
+      for (const line of await misalignedTexts(this.page, this.lang === 'ar'))
+        this.findings.push(`${at}: alignment: ${line}`);
+      for (const line of await unreachableTexts(this.page)) this.findings.push(`${at}: reach: ${line}`);
+    }
+    if (widths.length > 1) {
+      await this.page.setViewportSize(viewport);
+      await this.settle(300);
+    }
   }
 
   // ---- Moves every journey makes ----
