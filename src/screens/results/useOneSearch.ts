@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-
-import { useMounted } from '../../core/useMounted';
+import { useEffect, useRef, useState } from 'react';
 
 type Settled<T> = Readonly<{ status: 'error' }> | Readonly<{ status: 'done'; items: readonly T[] }>;
 
@@ -20,15 +18,27 @@ async function settle<T>(search: () => Promise<readonly T[] | null | undefined>)
  * Runs `search` once for the life of the calling screen and follows its one
  * pending result: re-renders (a language switch, a currency change) reuse it.
  * A result that arrives after the screen closed is dropped.
+ *
+ * The search starts in an effect, behind a ref: React may render a screen and
+ * throw that render away (a lazy screen still loading, an interrupted render), and
+ * anything started during render would then run again for the render it keeps.
+ * Effects run only for the committed screen, and the ref holds the one pending
+ * search across an effect that is torn down and set up again.
  */
 export function useOneSearch<T>(search: () => Promise<readonly T[] | null | undefined>): SearchState<T> {
-  const [pending] = useState(() => settle(search));
   const [state, setState] = useState<SearchState<T>>({ status: 'waiting' });
-  const isMounted = useMounted();
+  const pending = useRef<Promise<Settled<T>> | null>(null);
+  // The screen's parameters are fixed for its life: the search it was first rendered with is the one.
+  const firstSearch = useRef(search);
   useEffect(() => {
-    void pending.then((outcome) => {
-      if (isMounted()) setState(outcome);
+    pending.current ??= settle(firstSearch.current);
+    let shown = true;
+    void pending.current.then((outcome) => {
+      if (shown) setState(outcome);
     });
-  }, [pending, isMounted]);
+    return () => {
+      shown = false;
+    };
+  }, []);
   return state;
 }
