@@ -2,6 +2,8 @@
  * From the first start to a voided ticket, and a hotel room after it, in both
  * languages, against the reference backend and with no backend at all.
  */
+import { execFileSync } from 'node:child_process';
+
 import { startBackend, type RunningBackend } from './support/backend';
 import { AppBrowser } from './support/browser';
 import {
@@ -159,8 +161,15 @@ test.each<[Lang, 'backend' | 'offline']>([
     const reference = await ticketReference(j);
     expect(reference).toMatch(/^ZV-/);
     await j.text('RAFEED ALKARNAWI').or(j.text('Rafeed Alkarnawi')).first().waitFor();
+    // When the booked flight leaves and lands, under the route.
+    await j.text(new RegExp(`^${j.tr('المغادرة', 'Departs')} \\d{2}:\\d{2}$`)).waitFor();
+    await j.text(new RegExp(`^${j.tr('الوصول', 'Arrives')} \\d{2}:\\d{2}$`)).waitFor();
     await j.check('ticket', { leading: j.button(j.tr('إغلاق', 'Close')) });
-    await printTicket(j, reference);
+    const pdf = execFileSync('pdftotext', ['-layout', await printTicket(j, reference), '-']).toString();
+    // The booked route's cities and day, never the sample's.
+    expect(pdf).toMatch(/Istanbul[\s\S]*Jeddah/);
+    expect(pdf).toMatch(/Departure: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/);
+    expect(pdf).not.toMatch(/Riyadh|Dubai/);
     await shareOnWhatsApp(j, reference);
     await confirmVoid(j, { check: true });
     await j
@@ -206,6 +215,9 @@ test.each<[Lang, 'backend' | 'offline']>([
     const hotelReference = await ticketReference(j);
     await j.text('Hotel Room').waitFor();
     await j.text('2 Rooms').waitFor();
+    // A stay shows its two days where a flight shows its times.
+    await j.text(new RegExp(`^${j.tr('تسجيل الوصول', 'Check-in')} \\d{1,2} [A-Z][a-z]{2} \\d{4}$`)).waitFor();
+    await j.text(new RegExp(`^${j.tr('تسجيل المغادرة', 'Check-out')} \\d{1,2} [A-Z][a-z]{2} \\d{4}$`)).waitFor();
     await voidButton(j).waitFor();
     await j.check('hotel-ticket');
     expect(hotelReference).not.toBe(reference);

@@ -58,8 +58,11 @@ export async function ticketReference(j: Journey): Promise<string> {
   return text.replace(j.tr('الرقم المرجعي: ', 'Booking Ref: '), '').trim();
 }
 
-/** Print: the PDF is downloaded under its name, starts as a PDF does, and is loaded for the print dialog. */
-export async function printTicket(j: Journey, reference: string): Promise<void> {
+/**
+ * Print: the PDF is downloaded under its name, starts as a PDF does, and is loaded
+ * for the print dialog. Hands back the downloaded file's path.
+ */
+export async function printTicket(j: Journey, reference: string): Promise<string> {
   const download = await j.download(j.button(j.tr('طباعة / حفظ PDF', 'Print PDF')));
   const name = `ZORVANE_Ticket_${reference}.pdf`;
   expect(download.suggestedFilename()).toBe(name);
@@ -67,6 +70,7 @@ export async function printTicket(j: Journey, reference: string): Promise<void> 
   expect(readFileSync(path).subarray(0, 5).toString('latin1')).toBe('%PDF-');
   // The print dialog's frame holds the same document.
   await expect(j.page.locator(`iframe[title="${name}"]`).getAttribute('src')).resolves.toMatch(/^blob:/);
+  return path;
 }
 
 /** WhatsApp: the web click-to-chat address opens in a tab of its own carrying the summary; the app stays. */

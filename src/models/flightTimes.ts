@@ -11,10 +11,9 @@ export const ARRIVAL_TIME_FALLBACK = '11:15';
 export function clockTime(dateTime: string, fallback: string): string {
   const at = dateTime.indexOf('T');
   if (at < 0) return fallback;
-  const piece = dateTime
-    .slice(at + 1)
-    .split('T')[0]
-    .slice(0, 5);
+  const rest = dateTime.slice(at + 1);
+  const end = rest.indexOf('T');
+  const piece = (end < 0 ? rest : rest.slice(0, end)).slice(0, 5);
   return piece === '' ? fallback : piece;
 }
 

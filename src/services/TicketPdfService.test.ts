@@ -5,9 +5,10 @@ import { join } from 'path';
 import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
 
 import { readCode128 } from '../../test/code128Reader';
-import { bareBooking, booking, ticket } from '../../test/fixtures/bookings';
+import { bareBooking, bookedItinerary, booking, ticket } from '../../test/fixtures/bookings';
 import { barWidths, readPdf, type PdfContent, type PdfText } from '../../test/pdfContent';
 import { printPdf } from '../core/platform/print';
+import type { JsonObject } from '../models/json';
 import { TICKET_PDF, TicketPdfService, buildTicketPdf, ticketDocumentName } from './TicketPdfService';
 import { defined } from '../../test/defined';
 
@@ -38,10 +39,11 @@ beforeAll(async () => {
   helvetica = await doc.embedFont(StandardFonts.Helvetica);
   helveticaBold = await doc.embedFont(StandardFonts.HelveticaBold);
 });
-const widthOf = (t: PdfText) => (t.font === 'Helvetica-Bold' ? helveticaBold : helvetica).widthOfTextAtSize(t.text, t.size);
+const widthOf = (t: PdfText) =>
+  (t.font === 'Helvetica-Bold' ? helveticaBold : helvetica).widthOfTextAtSize(t.text, t.size);
 
 describe('the ticket document read back', () => {
-  test('draws the booking in English, Latin parts of Arabic data kept, fixed cities and baggage', async () => {
+  test('draws the booking in English, Latin parts of Arabic data kept, the booked cities and baggage', async () => {
     const pdf = await ticketPdf();
     expect(texts(pdf)).toEqual([
       'ZORVANE',
@@ -56,13 +58,15 @@ describe('the ticket document read back', () => {
       'Saudia',
       'SV 1042',
       'JED',
-      'Riyadh',
+      'Jeddah',
       '------------->',
       'CAI',
-      'Dubai',
+      'Cairo',
+      'Departure: 08:30',
+      'Arrival: 11:15',
       'Cabin Class: Economy',
       'Seat: 22C',
-      'Baggage: 1x 23kg',
+      'Baggage: 1x 23kg + 7kg',
       'ZV-2026-FL001',
       'TOTAL PAID',
       '1450.00 SAR',
@@ -73,7 +77,11 @@ describe('the ticket document read back', () => {
   test.each([
     ['no tickets and no guest name', { tickets: [], guestName: null }, ['PASSENGER', '065-9823415671', 'Seat: 14A']],
     ['no tickets', { tickets: [] }, ['Sara Ali', '065-9823415671', 'Seat: 14A']],
-    ['a ticket without a seat', { tickets: [ticket({ seatNumber: null })] }, ['SARA ALI', '065-1112223334', 'Seat: 14A']],
+    [
+      'a ticket without a seat',
+      { tickets: [ticket({ seatNumber: null })] },
+      ['SARA ALI', '065-1112223334', 'Seat: 14A'],
+    ],
     ['a passenger named in Arabic only', { tickets: [ticket({ passengerName: 'سارة علي' })] }, ['PASSENGER']],
     ['a passenger named in both scripts', { tickets: [ticket({ passengerName: 'سارة SARA' })] }, ['SARA']],
     [
@@ -83,7 +91,15 @@ describe('the ticket document read back', () => {
     ],
     [
       'an itinerary in Arabic only',
-      { itineraryDetails: { airline: 'طيران ناس', flight_number: 'رحلة', origin: 'جدة', destination: 'القاهرة', cabin: 'سياحية' } },
+      {
+        itineraryDetails: {
+          airline: 'طيران ناس',
+          flight_number: 'رحلة',
+          origin: 'جدة',
+          destination: 'القاهرة',
+          cabin: 'سياحية',
+        },
+      },
       ['Saudia Airline', 'SV 1042', 'RUH', 'DXB', 'Cabin Class: Economy'],
     ],
     ['another currency', { totalAmount: 12.5, currency: 'USD' }, ['12.50 USD']],
@@ -95,7 +111,9 @@ describe('the ticket document read back', () => {
 
   test('a booking that holds nothing at all still makes a whole ticket', async () => {
     const drawn = texts(readPdf(await buildTicketPdf(bareBooking)));
-    expect(drawn).toEqual(expect.arrayContaining(['PASSENGER', '065-9823415671', 'Saudia Airline', 'RUH', 'DXB', '0.00 SAR']));
+    expect(drawn).toEqual(
+      expect.arrayContaining(['PASSENGER', '065-9823415671', 'Saudia Airline', 'RUH', 'DXB', '0.00 SAR']),
+    );
   });
 
   test('sizes, weights and colours of the leading texts', async () => {
@@ -112,11 +130,14 @@ describe('the ticket document read back', () => {
     expect(style('065-1112223334')).toEqual({ font: 'Helvetica-Bold', size: 12, color: [0, 0, 0] });
     expect(style('SV 1042')).toEqual({ font: 'Helvetica-Bold', size: 13, color: rounded(ORANGE) });
     expect(style('JED')).toMatchObject({ font: 'Helvetica-Bold', size: 20 });
-    expect(style('Riyadh')).toMatchObject({ font: 'Helvetica', size: 10 });
+    expect(style('Jeddah')).toMatchObject({ font: 'Helvetica', size: 10 });
     expect(style('Seat: 22C')).toMatchObject({ font: 'Helvetica', size: 11 });
     expect(style('TOTAL PAID')).toMatchObject({ font: 'Helvetica', size: 9 });
     expect(style('1450.00 SAR')).toEqual({ font: 'Helvetica-Bold', size: 18, color: rounded(NAVY) });
-    expect(style('Thank you for booking with ZORVANE. Have a pleasant flight!')).toMatchObject({ font: 'Helvetica', size: 10 });
+    expect(style('Thank you for booking with ZORVANE. Have a pleasant flight!')).toMatchObject({
+      font: 'Helvetica',
+      size: 10,
+    });
   });
 
   test('one A4 page with the standard fonts only, and no title or author', async () => {
@@ -124,12 +145,15 @@ describe('the ticket document read back', () => {
     const pdf = readPdf(bytes);
     expect(pdf.mediaBox.map((n) => Math.round(n * 100) / 100)).toEqual([0, 0, 595.28, 841.89]);
     const everything = [Buffer.from(bytes).toString('latin1'), ...pdf.streams].join('\n');
-    expect(everything.match(/\/BaseFont\s*\/[\w-]+/g)?.sort()).toEqual(['/BaseFont /Helvetica', '/BaseFont /Helvetica-Bold']);
+    expect(everything.match(/\/BaseFont\s*\/[\w-]+/g)?.sort()).toEqual([
+      '/BaseFont /Helvetica',
+      '/BaseFont /Helvetica-Bold',
+    ]);
     expect(everything).not.toMatch(/\/FontFile|\/Title|\/Author/);
     expect((everything.match(/\/Type\s*\/Page\b/g) ?? []).length).toBe(1);
   });
 
-  test('every text sits inside the frame; the end column ends on the frame\'s inner edge; the footer sits at the bottom', async () => {
+  test("every text sits inside the frame; the end column ends on the frame's inner edge; the footer sits at the bottom", async () => {
     const pdf = await ticketPdf();
     pdf.texts.forEach((t) => {
       expect(t.x).toBeGreaterThanOrEqual(INNER_LEFT - 1e-6);
@@ -147,7 +171,11 @@ describe('the ticket document read back', () => {
       bookingReference: 'ZV-' + '7'.repeat(60),
       pnr: 'P'.repeat(40),
       tickets: [ticket({ passengerName: 'ABDULRAHMAN '.repeat(8), ticketNumber: '065-'.repeat(10) })],
-      itineraryDetails: { airline: 'Very Long Airline Name '.repeat(6), flight_number: 'XY 9'.repeat(10), cabin: 'Premium '.repeat(20) },
+      itineraryDetails: {
+        airline: 'Very Long Airline Name '.repeat(6),
+        flight_number: 'XY 9'.repeat(10),
+        cabin: 'Premium '.repeat(20),
+      },
     });
     pdf.texts.forEach((t) => expect(t.x + widthOf(t)).toBeLessThanOrEqual(INNER_RIGHT + 1e-6));
     const rowOf = (label: string) => pdf.texts.filter((t) => Math.abs(t.y - textNamed(pdf, label).y) < 1e-6);
@@ -166,8 +194,14 @@ describe('the ticket document read back', () => {
   test.each([
     ['emoji and symbols', { guestName: '😀 ✈️ ★', tickets: [] }],
     ['control characters', { pnr: '\u0000\u001b6X9', tickets: [ticket({ passengerName: 'A\u0007B\r\nC' })] }],
-    ['Chinese and right-to-left marks', { bookingReference: '\u200fZV-预订-1', itineraryDetails: { airline: '中国国际航空' } }],
-    ['numbers and objects in the itinerary', { itineraryDetails: { airline: 42, origin: { code: 'JED' }, cabin: null } }],
+    [
+      'Chinese and right-to-left marks',
+      { bookingReference: '\u200fZV-预订-1', itineraryDetails: { airline: '中国国际航空' } },
+    ],
+    [
+      'numbers and objects in the itinerary',
+      { itineraryDetails: { airline: 42, origin: { code: 'JED' }, cabin: null } },
+    ],
     ['an amount too large for fixed notation', { totalAmount: 1e22 }],
   ])('never fails: %s', async (_case, members) => {
     const pdf = await ticketPdf(members as Parameters<typeof booking>[0]);
@@ -178,6 +212,148 @@ describe('the ticket document read back', () => {
     const before = await buildTicketPdf(booking());
     const after = await buildTicketPdf(booking({ status: 'voided', canVoidNow: false }));
     expect(Buffer.from(after).equals(Buffer.from(before))).toBe(true);
+  });
+});
+
+describe('the trip facts', () => {
+  const jeddahCairo = {
+    ...bookedItinerary,
+    airline_code: 'SV',
+    departure_time: '2026-03-01T09:05:00',
+    arrival_time: '2026-03-01T11:35:00',
+    duration: '2h 30m',
+    baggage: '1x 25kg + 7kg مقصورة',
+  };
+  // The texts of the route box's two lines and the baggage, as drawn.
+  const facts = (pdf: PdfContent) => {
+    const drawn = texts(pdf);
+    const from = drawn.indexOf('SV 1042') + 1;
+    return [
+      ...drawn.slice(
+        from,
+        drawn.findIndex((t) => t.startsWith('Cabin Class: ')),
+      ),
+      drawn.find((t) => t.startsWith('Baggage: ')),
+    ];
+  };
+
+  test.each<[string, JsonObject, (string | undefined)[]]>([
+    [
+      'a booked Jeddah to Cairo flight with its day, times, duration and baggage',
+      jeddahCairo,
+      [
+        'JED',
+        'Jeddah',
+        '------------->',
+        'CAI',
+        'Cairo',
+        'Departure: 1 Mar 2026, 09:05',
+        'Arrival: 11:35',
+        'Baggage: 1x 25kg + 7kg',
+      ],
+    ],
+    [
+      'an itinerary without cities, times or baggage',
+      { flight_number: 'SV 1042', origin: 'JED', destination: 'CAI' },
+      ['JED', 'Jeddah', '------------->', 'CAI', 'Cairo', 'Departure: 08:30', 'Arrival: 11:15', 'Baggage: 1x 23kg'],
+    ],
+    [
+      'the sample booking of the bookings list',
+      {
+        flight_number: 'SV 1042',
+        origin: 'RUH',
+        origin_city: 'الرياض',
+        destination: 'DXB',
+        destination_city: 'دبي',
+        departure_time: '2026-10-02T10:30:00',
+        arrival_time: '2026-10-02T13:20:00',
+        baggage: '1x 23kg',
+      },
+      [
+        'RUH',
+        'Riyadh',
+        '------------->',
+        'DXB',
+        'Dubai',
+        'Departure: 2 Oct 2026, 10:30',
+        'Arrival: 13:20',
+        'Baggage: 1x 23kg',
+      ],
+    ],
+    [
+      'Arabic-only cities: the built-in English name of a known code, no city at all for an unknown one',
+      { flight_number: 'SV 1042', origin: 'AHB', origin_city: 'أبها', destination: 'cai', destination_city: 'القاهرة' },
+      ['AHB', '------------->', 'cai', 'Cairo', 'Departure: 08:30', 'Arrival: 11:15', 'Baggage: 1x 23kg'],
+    ],
+    [
+      'cities the fonts can draw, as booked',
+      {
+        flight_number: 'SV 1042',
+        origin: 'AHB',
+        origin_city: 'Abha',
+        destination: 'IST',
+        destination_city: 'İstanbul (إسطنبول)',
+      },
+      ['AHB', 'Abha', '------------->', 'IST', 'Istanbul', 'Departure: 08:30', 'Arrival: 11:15', 'Baggage: 1x 23kg'],
+    ],
+    [
+      'a hotel stay: its check-in and check-out days',
+      {
+        flight_number: 'SV 1042',
+        airline_code: 'HTL',
+        origin: 'DXB',
+        destination: 'DXB',
+        departure_time: '2026-03-05T14:00:00',
+        arrival_time: '2026-03-07T12:00:00',
+      },
+      [
+        'DXB',
+        'Dubai',
+        '------------->',
+        'DXB',
+        'Dubai',
+        'Check-in: 5 Mar 2026',
+        'Check-out: 7 Mar 2026',
+        'Baggage: 1x 23kg',
+      ],
+    ],
+  ])('%s', async (_case, itineraryDetails, expected) => {
+    expect(facts(await ticketPdf({ itineraryDetails }))).toEqual(expected);
+  });
+
+  test('the day and times sit under the codes, inside the route box, start and end on its inner edges', async () => {
+    const pdf = await ticketPdf({ itineraryDetails: jeddahCairo });
+    const departure = textNamed(pdf, 'Departure: 1 Mar 2026, 09:05');
+    const arrival = textNamed(pdf, 'Arrival: 11:35');
+    expect(departure.y).toBeCloseTo(arrival.y, 6);
+    expect(departure.y).toBeLessThan(textNamed(pdf, 'Jeddah').y);
+    expect(departure.y).toBeGreaterThan(textNamed(pdf, 'Cabin Class: Economy').y);
+    expect(departure.x).toBeCloseTo(textNamed(pdf, 'JED').x, 6);
+    expect(arrival.x + widthOf(arrival)).toBeCloseTo(textNamed(pdf, 'CAI').x + widthOf(textNamed(pdf, 'CAI')), 6);
+  });
+
+  const poppler = (() => {
+    try {
+      execFileSync('which', ['pdftotext']);
+      return true;
+    } catch {
+      return false;
+    }
+  })();
+  (poppler ? test : test.skip)('a real PDF reader finds what was booked, and no city that was not', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ticket-'));
+    writeFileSync(join(dir, 'ticket.pdf'), await buildTicketPdf(booking({ itineraryDetails: jeddahCairo })));
+    const text = execFileSync('pdftotext', ['-layout', join(dir, 'ticket.pdf'), '-']).toString();
+    for (const expected of [
+      'Jeddah',
+      'Cairo',
+      'Departure: 1 Mar 2026, 09:05',
+      'Arrival: 11:35',
+      'Baggage: 1x 25kg + 7kg',
+    ]) {
+      expect(text).toContain(expected);
+    }
+    expect(text).not.toMatch(/Riyadh|Dubai|1x 23kg/);
   });
 });
 
@@ -213,7 +389,9 @@ describe('the barcode', () => {
     writeFileSync(join(dir, 'ticket.pdf'), await buildTicketPdf(booking()));
     execFileSync('pdftoppm', ['-png', '-r', '300', '-singlefile', join(dir, 'ticket.pdf'), join(dir, 'ticket')]);
     expect(existsSync(join(dir, 'ticket.png'))).toBe(true);
-    const scanned = execFileSync('zbarimg', ['-q', '--raw', join(dir, 'ticket.png')]).toString().trim();
+    const scanned = execFileSync('zbarimg', ['-q', '--raw', join(dir, 'ticket.png')])
+      .toString()
+      .trim();
     expect(scanned).toBe('ZV-2026-FL001');
     expect(readFileSync(join(dir, 'ticket.pdf')).subarray(0, 5).toString()).toBe('%PDF-');
   });

@@ -1,50 +1,41 @@
-import {
-  PDFDocument,
-  PageSizes,
-  StandardFonts,
-  appendBezierCurve,
-  beginText,
-  closePath,
-  endText,
-  fill,
-  lineTo,
-  moveTo,
-  popGraphicsState,
-  pushGraphicsState,
-  rectangle,
-  rgb,
-  setFillingColor,
-  setFontAndSize,
-  setLineWidth,
-  setStrokingColor,
-  setTextMatrix,
-  showText,
-  stroke,
-  type Color,
-  type PDFFont,
-  type PDFName,
-  type PDFOperator,
-  type PDFPage,
-} from 'pdf-lib';
+import { PDFDocument, PageSizes, StandardFonts, popGraphicsState, pushGraphicsState, rgb, setLineWidth, setStrokingColor, stroke } from 'pdf-lib';
 
 import { printPdf } from '../core/platform/print';
 import { AppColors } from '../core/theme/AppColors';
 import type { BookingModel } from '../models/BookingModel';
-import { code128Text, encodeCode128 } from './code128';
+import { code128Text } from './code128';
+import { _getFallbackAirports } from './fallbackData';
+import {
+  type Canvas,
+  type TextStyle,
+  barcode,
+  divider,
+  drawLine,
+  fillRoundedRect,
+  fitText,
+  hex,
+  lineHeight,
+  roundedRect,
+  shareWidths,
+  space,
+  textWidth,
+} from './pdfDrawing';
 import { pdfText } from './pdfText';
 import {
+  DEFAULT_BAGGAGE,
   DEFAULT_CABIN,
   DEFAULT_DESTINATION,
   DEFAULT_FLIGHT_NUMBER,
   DEFAULT_ORIGIN,
   DEFAULT_SEAT,
   DEFAULT_TICKET_NUMBER,
+  type TicketSchedule,
   itineraryText,
   passengerOf,
+  scheduleOf,
   seatOf,
   ticketNumberOf,
 } from './ticketDetails';
-import { shareViaWhatsApp } from './whatsappMessage';
 
 /**
  * The one-page A4 e-ticket and receipt, in English whatever the app's language,
@@ -67,9 +58,6 @@ export const TICKET_PDF = {
   barcodeWidth: 140,
   barcodeHeight: 50,
 } as const;
-
-const hex = (value: string) =>
-  rgb(parseInt(value.slice(1, 3), 16) / 255, parseInt(value.slice(3, 5), 16) / 255, parseInt(value.slice(5, 7), 16) / 255);
 
 const COLORS = {
   navy: hex(AppColors.primary),
@@ -99,15 +87,46 @@ export type TicketPdfContent = Readonly<{
   airline: string;
   flightNumber: string;
   origin: string;
+  /** The city under each code; null when there is none the fonts can draw. */
+  originCity: string | null;
   destination: string;
+  destinationCity: string | null;
+  /** Under the codes: when the flight leaves and lands, or the stay's two days. */
+  schedule: Readonly<{ start: string | null; end: string | null }>;
   cabin: string;
   seat: string;
+  baggage: string;
   total: string;
 }>;
+
+/**
+ * The city under an airport code: the booked one when the fonts can draw it, else
+ * the English name of that airport in the built-in table, else none (never a
+ * city that was not booked).
+ */
+function cityLine(booking: BookingModel, cityKey: string, code: string): string | null {
+  const booked = pdfText(itineraryText(booking, cityKey), '');
+  if (booked !== '') return booked;
+  const known = _getFallbackAirports('').find((airport) => airport.code === code.toUpperCase());
+  return known ? known.cityEn : null;
+}
+
+function scheduleLine(schedule: TicketSchedule): TicketPdfContent['schedule'] {
+  if (schedule.kind === 'stay') {
+    return {
+      start: schedule.checkIn === null ? null : 'Check-in: ' + schedule.checkIn,
+      end: schedule.checkOut === null ? null : 'Check-out: ' + schedule.checkOut,
+    };
+  }
+  const day = schedule.day === null ? '' : schedule.day + ', ';
+  return { start: 'Departure: ' + day + schedule.departs, end: 'Arrival: ' + schedule.arrives };
+}
 
 export function ticketPdfContent(booking: BookingModel): TicketPdfContent {
   const reference = pdfText(booking.bookingReference, '');
   const currency = pdfText(booking.currency, '');
+  const origin = pdfText(itineraryText(booking, 'origin'), DEFAULT_ORIGIN);
+  const destination = pdfText(itineraryText(booking, 'destination'), DEFAULT_DESTINATION);
   return {
     reference,
     barcodeData: code128Text(reference),
@@ -116,111 +135,17 @@ export function ticketPdfContent(booking: BookingModel): TicketPdfContent {
     ticketNumber: pdfText(ticketNumberOf(booking), DEFAULT_TICKET_NUMBER),
     airline: pdfText(itineraryText(booking, 'airline'), 'Saudia Airline'),
     flightNumber: pdfText(itineraryText(booking, 'flight_number'), DEFAULT_FLIGHT_NUMBER),
-    origin: pdfText(itineraryText(booking, 'origin'), DEFAULT_ORIGIN),
-    destination: pdfText(itineraryText(booking, 'destination'), DEFAULT_DESTINATION),
+    origin,
+    originCity: cityLine(booking, 'origin_city', origin),
+    destination,
+    destinationCity: cityLine(booking, 'destination_city', destination),
+    schedule: scheduleLine(scheduleOf(booking)),
     cabin: pdfText(itineraryText(booking, 'cabin'), DEFAULT_CABIN),
     seat: pdfText(seatOf(booking), DEFAULT_SEAT),
+    // "1x 25kg + 7kg مقصورة" → "1x 25kg + 7kg"
+    baggage: pdfText(itineraryText(booking, 'baggage'), DEFAULT_BAGGAGE),
     total: (booking.totalAmount.toFixed(2) + ' ' + currency).trim(),
   };
-}
-
-// ---- Drawing ----
-
-type TextStyle = Readonly<{ font: PDFFont; size: number; color: Color }>;
-
-/** Draws top-down: `y` is the top of the next block. */
-type Canvas = {
-  page: PDFPage;
-  regular: PDFFont;
-  bold: PDFFont;
-  /** The page's resource name of each font, registered once. */
-  fontKeys: Map<PDFFont, PDFName>;
-  left: number;
-  width: number;
-  y: number;
-};
-
-const lineHeight = (style: TextStyle) => style.font.heightAtSize(style.size);
-const textWidth = (text: string, style: TextStyle) => style.font.widthOfTextAtSize(text, style.size);
-
-/** The text, shortened with "..." when wider than `maxWidth`. */
-function fitText(text: string, style: TextStyle, maxWidth: number): string {
-  if (textWidth(text, style) <= maxWidth) return text;
-  const chars = Array.from(text);
-  while (chars.length > 0 && textWidth(chars.join('') + '...', style) > maxWidth) chars.pop();
-  return chars.join('').trimEnd() + '...';
-}
-
-/** Draws one line whose box starts at `top`; returns its width. */
-function drawLine(canvas: Canvas, text: string, style: TextStyle, x: number, top: number): number {
-  const { page, fontKeys } = canvas;
-  let key = fontKeys.get(style.font);
-  if (!key) {
-    key = page.node.newFontDictionary(style.font.name, style.font.ref);
-    fontKeys.set(style.font, key);
-  }
-  const ascent = style.font.heightAtSize(style.size, { descender: false });
-  page.pushOperators(
-    pushGraphicsState(),
-    beginText(),
-    setFillingColor(style.color),
-    setFontAndSize(key, style.size),
-    setTextMatrix(1, 0, 0, 1, x, top - ascent),
-    showText(style.font.encodeText(text)),
-    endText(),
-    popGraphicsState(),
-  );
-  return textWidth(text, style);
-}
-
-/** Side-by-side items and their widths: their own when all fit, else the narrow ones keep theirs and the rest share what is left. */
-function shareWidths<T>(items: readonly T[], naturalWidth: (item: T) => number, total: number): { item: T; width: number }[] {
-  const shares = items.map((item) => ({ item, width: naturalWidth(item) }));
-  if (shares.reduce((sum, share) => sum + share.width, 0) <= total) return shares;
-  let remaining = total;
-  [...shares]
-    .sort((a, b) => a.width - b.width)
-    .forEach((share, position, narrowestFirst) => {
-      share.width = Math.min(share.width, remaining / (narrowestFirst.length - position));
-      remaining -= share.width;
-    });
-  return shares;
-}
-
-/** A closed rounded-rectangle path with its bottom-left corner at (x, y). */
-function roundedRect(x: number, y: number, w: number, h: number, r: number): PDFOperator[] {
-  const k = r * (1 - 0.5523);
-  return [
-    moveTo(x + r, y),
-    lineTo(x + w - r, y),
-    appendBezierCurve(x + w - k, y, x + w, y + k, x + w, y + r),
-    lineTo(x + w, y + h - r),
-    appendBezierCurve(x + w, y + h - k, x + w - k, y + h, x + w - r, y + h),
-    lineTo(x + r, y + h),
-    appendBezierCurve(x + k, y + h, x, y + h - k, x, y + h - r),
-    lineTo(x, y + r),
-    appendBezierCurve(x, y + k, x + k, y, x + r, y),
-    closePath(),
-  ];
-}
-
-function fillRoundedRect(page: PDFPage, x: number, y: number, w: number, h: number, r: number, color: Color): void {
-  page.pushOperators(pushGraphicsState(), setFillingColor(color), ...roundedRect(x, y, w, h, r), fill(), popGraphicsState());
-}
-
-function space(canvas: Canvas, points: number): void {
-  canvas.y -= points;
-}
-
-function divider(canvas: Canvas): void {
-  canvas.page.pushOperators(
-    pushGraphicsState(),
-    setFillingColor(COLORS.divider),
-    rectangle(canvas.left, canvas.y - 1, canvas.width, 1),
-    fill(),
-    popGraphicsState(),
-  );
-  canvas.y -= 1;
 }
 
 /** 1. "ZORVANE" over its subtitle on the left, the orange booking badge on the right. */
@@ -275,7 +200,21 @@ function identityRow(canvas: Canvas, content: TicketPdfContent): void {
   canvas.y -= rowHeight;
 }
 
-/** 7. The grey-blue route box: airline and flight number, then the two codes with the fixed city words. */
+type Piece = Readonly<{ text: string; style: TextStyle }>;
+
+/** One text from the left edge and one against the right, sharing the line when both do not fit; either may be missing. */
+function endsApart(canvas: Canvas, start: Piece | null, end: Piece | null, left: number, right: number, top: number): void {
+  const pieces = [
+    ...(start === null ? [] : [{ ...start, fromLeft: true }]),
+    ...(end === null ? [] : [{ ...end, fromLeft: false }]),
+  ];
+  shareWidths(pieces, (piece) => textWidth(piece.text, piece.style), right - left - 16).forEach(({ item, width }) => {
+    const shown = fitText(item.text, item.style, width);
+    drawLine(canvas, shown, item.style, item.fromLeft ? left : right - textWidth(shown, item.style), top);
+  });
+}
+
+/** 7. The grey-blue route box: airline and flight number, the two codes with their cities, then when. */
 function routeBox(canvas: Canvas, content: TicketPdfContent): void {
   const padding = 16;
   const inner = canvas.width - 2 * padding;
@@ -284,42 +223,51 @@ function routeBox(canvas: Canvas, content: TicketPdfContent): void {
   const code: TextStyle = { font: canvas.bold, size: 20, color: COLORS.black };
   const city: TextStyle = { font: canvas.regular, size: 10, color: COLORS.darkGrey };
   const arrow: TextStyle = { font: canvas.regular, size: 12, color: COLORS.lightGreyText };
+  const when: TextStyle = { font: canvas.regular, size: 10, color: COLORS.darkGrey };
   const arrowText = '------------->';
 
   const endsHeight = lineHeight(code) + lineHeight(city);
-  const boxHeight = padding + lineHeight(carrier) + 12 + endsHeight + padding;
+  const boxHeight = padding + lineHeight(carrier) + 12 + endsHeight + 10 + lineHeight(when) + padding;
   const boxTop = canvas.y;
   fillRoundedRect(canvas.page, canvas.left, boxTop - boxHeight, canvas.width, boxHeight, 12, COLORS.routeFill);
 
   const left = canvas.left + padding;
   const right = left + inner;
   let top = boxTop - padding;
-  // The airline from the left edge, the flight number against the right one.
-  const carrierLine = [
-    { text: content.airline, style: carrier, fromLeft: true },
-    { text: content.flightNumber, style: flight, fromLeft: false },
-  ];
-  shareWidths(carrierLine, (piece) => textWidth(piece.text, piece.style), inner - 16).forEach(({ item, width }) => {
-    const shown = fitText(item.text, item.style, width);
-    drawLine(canvas, shown, item.style, item.fromLeft ? left : right - textWidth(shown, item.style), top);
-  });
+  endsApart(canvas, { text: content.airline, style: carrier }, { text: content.flightNumber, style: flight }, left, right, top);
 
   top -= lineHeight(carrier) + 12;
   const endWidth = (inner - textWidth(arrowText, arrow) - 2 * 12) / 2;
   const originText = fitText(content.origin, code, endWidth);
   drawLine(canvas, originText, code, left, top);
-  drawLine(canvas, 'Riyadh', city, left, top - lineHeight(code));
+  if (content.originCity !== null) {
+    drawLine(canvas, fitText(content.originCity, city, endWidth), city, left, top - lineHeight(code));
+  }
   drawLine(canvas, arrowText, arrow, left + (inner - textWidth(arrowText, arrow)) / 2, top - (endsHeight - lineHeight(arrow)) / 2);
   const destinationText = fitText(content.destination, code, endWidth);
   drawLine(canvas, destinationText, code, right - textWidth(destinationText, code), top);
-  drawLine(canvas, 'Dubai', city, right - textWidth('Dubai', city), top - lineHeight(code));
+  if (content.destinationCity !== null) {
+    const cityText = fitText(content.destinationCity, city, endWidth);
+    drawLine(canvas, cityText, city, right - textWidth(cityText, city), top - lineHeight(code));
+  }
+
+  top -= endsHeight + 10;
+  const { start, end } = content.schedule;
+  endsApart(
+    canvas,
+    start === null ? null : { text: start, style: when },
+    end === null ? null : { text: end, style: when },
+    left,
+    right,
+    top,
+  );
   canvas.y -= boxHeight;
 }
 
-/** 9. Cabin, seat and the fixed baggage allowance, spread across the line. */
+/** 9. Cabin, seat and baggage allowance, spread across the line. */
 function detailsRow(canvas: Canvas, content: TicketPdfContent): void {
   const style: TextStyle = { font: canvas.regular, size: 11, color: COLORS.black };
-  const texts = ['Cabin Class: ' + content.cabin, 'Seat: ' + content.seat, 'Baggage: 1x 23kg'];
+  const texts = ['Cabin Class: ' + content.cabin, 'Seat: ' + content.seat, 'Baggage: ' + content.baggage];
   const gap = 16;
   const shares = shareWidths(texts, (text) => textWidth(text, style), canvas.width - gap * (texts.length - 1));
   const free = canvas.width - shares.reduce((sum, share) => sum + share.width, 0);
@@ -329,19 +277,6 @@ function detailsRow(canvas: Canvas, content: TicketPdfContent): void {
     x += width + free / (texts.length - 1);
   });
   canvas.y -= lineHeight(style);
-}
-
-/** The bars of a Code 128 symbol of `data`, `width` × `height` points, bottom-left at (x, y). */
-function barcode(page: PDFPage, data: string, x: number, y: number, width: number, height: number): void {
-  const symbol = encodeCode128(data);
-  const moduleWidth = width / symbol.width;
-  const bars: PDFOperator[] = [];
-  let offset = 0;
-  symbol.modules.forEach((modules, i) => {
-    if (i % 2 === 0) bars.push(rectangle(x + offset * moduleWidth, y, modules * moduleWidth, height));
-    offset += modules;
-  });
-  page.pushOperators(pushGraphicsState(), setFillingColor(COLORS.black), ...bars, fill(), popGraphicsState());
 }
 
 /** 13. The barcode of the reference with its text beneath; the amount paid at the end. */
@@ -357,7 +292,12 @@ function paymentRow(canvas: Canvas, content: TicketPdfContent): void {
   const right = canvas.left + canvas.width;
 
   const barcodeTop = top - (rowHeight - barcodeBlock) / 2;
-  barcode(canvas.page, content.barcodeData, canvas.left, barcodeTop - barcodeHeight, barcodeWidth, barcodeHeight);
+  barcode(
+    canvas.page,
+    content.barcodeData,
+    { x: canvas.left, y: barcodeTop - barcodeHeight, width: barcodeWidth, height: barcodeHeight },
+    COLORS.black,
+  );
   const captionText = fitText(content.barcodeData, caption, barcodeWidth);
   drawLine(
     canvas,
@@ -414,7 +354,7 @@ export async function buildTicketPdf(booking: BookingModel): Promise<Uint8Array>
   };
   headerRow(canvas, content);
   space(canvas, 20);
-  divider(canvas);
+  divider(canvas, COLORS.divider);
   space(canvas, 12);
   identityRow(canvas, content);
   space(canvas, 20);
@@ -422,7 +362,7 @@ export async function buildTicketPdf(booking: BookingModel): Promise<Uint8Array>
   space(canvas, 20);
   detailsRow(canvas, content);
   space(canvas, 15);
-  divider(canvas);
+  divider(canvas, COLORS.divider);
   space(canvas, 10);
   paymentRow(canvas, content);
   footer(canvas, margin + framePadding);
@@ -439,4 +379,4 @@ async function printTicket(booking: BookingModel): Promise<void> {
   await printPdf(bytes, ticketDocumentName(booking.bookingReference));
 }
 
-export const TicketPdfService = { printTicket, shareViaWhatsApp, buildTicketPdf } as const;
+export const TicketPdfService = { printTicket, buildTicketPdf } as const;

@@ -1,4 +1,5 @@
 import type { BookingModel, TicketModel } from '../models/BookingModel';
+import { ARRIVAL_TIME_FALLBACK, DEPARTURE_TIME_FALLBACK, clockTime, travelDay } from '../models/flightTimes';
 
 /**
  * What the e-ticket, its PDF and its WhatsApp summary read from a booking. Each of
@@ -11,6 +12,10 @@ export const DEFAULT_FLIGHT_NUMBER = 'SV 1042';
 export const DEFAULT_ORIGIN = 'RUH';
 export const DEFAULT_DESTINATION = 'DXB';
 export const DEFAULT_CABIN = 'Economy';
+export const DEFAULT_DURATION = '1h 45m';
+export const DEFAULT_BAGGAGE = '1x 23kg';
+/** The airline code a hotel stay is booked under (it travels as a flight offer). */
+export const HOTEL_AIRLINE_CODE = 'HTL';
 
 export function firstTicket(booking: BookingModel): TicketModel | undefined {
   return booking.tickets[0];
@@ -48,4 +53,36 @@ export function isVoided(booking: BookingModel): boolean {
 /** Backend-decided: the app never checks a clock for the same-day void. */
 export function canVoid(booking: BookingModel): boolean {
   return !isVoided(booking) && booking.canVoidNow;
+}
+
+/** The booked offer's duration when it has one, else the fixed text. */
+export function durationOf(booking: BookingModel): string {
+  const duration = booking.itineraryDetails.duration;
+  return typeof duration === 'string' && duration.trim() !== '' ? duration : DEFAULT_DURATION;
+}
+
+/** When the booked trip happens: a flight's day and clock times, or a hotel stay's two days. */
+export type TicketSchedule =
+  | Readonly<{ kind: 'flight'; day: string | null; departs: string; arrives: string }>
+  | Readonly<{ kind: 'stay'; checkIn: string | null; checkOut: string | null }>;
+
+/**
+ * The day comes from the departure time when it carries one; the clock times are
+ * read as on the results cards, with their fallbacks. A hotel shows its check-in
+ * and check-out days instead, when the itinerary has them.
+ */
+export function scheduleOf(booking: BookingModel): TicketSchedule {
+  const departure = itineraryText(booking, 'departure_time') ?? '';
+  const arrival = itineraryText(booking, 'arrival_time') ?? '';
+  if (itineraryText(booking, 'airline_code') === HOTEL_AIRLINE_CODE) {
+    const checkIn = travelDay(departure);
+    const checkOut = travelDay(arrival);
+    if (checkIn !== null || checkOut !== null) return { kind: 'stay', checkIn, checkOut };
+  }
+  return {
+    kind: 'flight',
+    day: travelDay(departure),
+    departs: clockTime(departure, DEPARTURE_TIME_FALLBACK),
+    arrives: clockTime(arrival, ARRIVAL_TIME_FALLBACK),
+  };
 }

@@ -6,9 +6,9 @@ import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { AppTheme, cairo } from '../../core/theme/AppTheme';
 import type { FlightOffer } from '../../models/FlightOffer';
+import { ARRIVAL_TIME_FALLBACK, DEPARTURE_TIME_FALLBACK, clockTime } from '../../models/flightTimes';
 import { AppNavigator } from '../../navigation/navigation';
 import { CARD_GAP } from './ResultsList';
-import { ARRIVAL_TIME_FALLBACK, DEPARTURE_TIME_FALLBACK, clockTime } from './flightTimes';
 import { PriceBand } from './PriceBand';
 import { Text } from '../../ui/Text';
 

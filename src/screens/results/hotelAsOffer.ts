@@ -1,5 +1,6 @@
 import { FlightOffer } from '../../models/FlightOffer';
 import type { HotelOffer } from '../../models/HotelOffer';
+import { HOTEL_AIRLINE_CODE } from '../../services/ticketDetails';
 
 export type HotelStay = Readonly<{
   cityCode: string;
@@ -20,7 +21,7 @@ export function hotelAsOffer(hotel: HotelOffer, stay: HotelStay): FlightOffer {
   return FlightOffer.create({
     id: hotel.hotelId,
     airline: hotel.name,
-    airlineCode: 'HTL',
+    airlineCode: HOTEL_AIRLINE_CODE,
     flightNumber: `${stay.rooms} Rooms`,
     origin: stay.cityCode,
     originCity: stay.cityName,

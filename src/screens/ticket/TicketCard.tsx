@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLanguage } from '../../core/language';
 import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
+import { ScheduleLine } from './ScheduleLine';
 import type { TicketCardValues } from './ticketView';
 import { Text } from '../../ui/Text';
 
@@ -70,7 +71,7 @@ export const TicketCard = memo(function TicketCard({ values, voided }: Props) {
             // The plane flies from the origin at the start towards the destination at the end.
             style={isArabic ? styles.flipped : undefined}
           />
-          <Text style={styles.duration}>1h 45m</Text>
+          <Text style={styles.duration}>{values.duration}</Text>
         </View>
         <View style={[styles.end, styles.alignEnd]}>
           <Text style={styles.code} numberOfLines={1} adjustsFontSizeToFit>
@@ -81,6 +82,7 @@ export const TicketCard = memo(function TicketCard({ values, voided }: Props) {
           </Text>
         </View>
       </View>
+      <ScheduleLine schedule={values.schedule} />
 
       <Perforation />
 

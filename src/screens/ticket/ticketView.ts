@@ -1,11 +1,15 @@
 import { BookingModel } from '../../models/BookingModel';
 import {
+  DEFAULT_BAGGAGE,
   DEFAULT_CABIN,
   DEFAULT_DESTINATION,
   DEFAULT_FLIGHT_NUMBER,
   DEFAULT_ORIGIN,
+  type TicketSchedule,
+  durationOf,
   itineraryText,
   passengerOf,
+  scheduleOf,
   seatOf,
   ticketNumberOf,
 } from '../../services/ticketDetails';
@@ -19,6 +23,8 @@ export type TicketCardValues = Readonly<{
   originCity: string;
   destination: string;
   destinationCity: string;
+  duration: string;
+  schedule: TicketSchedule;
   passenger: string;
   ticketNumber: string;
   seat: string;
@@ -37,11 +43,13 @@ export function ticketCardValues(booking: BookingModel): TicketCardValues {
     originCity: itineraryText(booking, 'origin_city') ?? 'الرياض',
     destination: itineraryText(booking, 'destination') ?? DEFAULT_DESTINATION,
     destinationCity: itineraryText(booking, 'destination_city') ?? 'دبي',
+    duration: durationOf(booking),
+    schedule: scheduleOf(booking),
     passenger: passengerOf(booking) ?? 'TRAVELER',
     ticketNumber: ticketNumberOf(booking),
     seat: seatOf(booking),
     cabin: itineraryText(booking, 'cabin') ?? DEFAULT_CABIN,
-    baggage: itineraryText(booking, 'baggage') ?? '1x 23kg',
+    baggage: itineraryText(booking, 'baggage') ?? DEFAULT_BAGGAGE,
     total: booking.totalAmount.toFixed(2) + ' ' + booking.currency,
   };
 }
