@@ -60,8 +60,10 @@ test.each<Lang>(['ar', 'en'])(
         if (body.token) token = body.token;
       });
       const profileCalls: (string | undefined)[] = [];
+      const signOutCalls: (string | undefined)[] = [];
       page.on('request', (request) => {
         if (request.url() === `${E2E_API_BASE_URL}/auth/profile`) profileCalls.push(request.headers().authorization);
+        if (request.url() === `${E2E_API_BASE_URL}/auth/logout`) signOutCalls.push(request.headers().authorization);
       });
 
       // ---- Registration ----
@@ -105,7 +107,8 @@ test.each<Lang>(['ar', 'en'])(
       expect(profileCalls).toContain(`Bearer ${token}`);
       const stored = await storedTexts(j);
       expect(stored.some((entry) => entry.startsWith('zv_cred:auth_token='))).toBe(true);
-      expect(stored.filter((entry) => entry.includes(token))).toEqual([]);
+      // The token and the personal details are sealed: none of them is readable in storage.
+      expect(stored.filter((entry) => [token, email, phone].some((secret) => entry.includes(secret)))).toEqual([]);
 
       // ---- Profile: edit, date of birth, upload, save ----
       await menuRow(j, 'الملف الشخصي والوثائق', 'Profile & Documents').click();
@@ -147,6 +150,8 @@ test.each<Lang>(['ar', 'en'])(
       await j.snackbar(j.tr('تم تحديث الملف الشخصي بنجاح!', 'Profile updated successfully!')).waitFor();
       await expectReleased(saveButton);
       await j.check('profile-saved', { leading: backButton(j) });
+      const personal = [email, phone, 'KSA12345678', `${year}-01-05`];
+      expect((await storedTexts(j)).filter((entry) => personal.some((secret) => entry.includes(secret)))).toEqual([]);
       await backButton(j).click();
 
       // ---- Bookings and the sample ticket ----
@@ -191,6 +196,12 @@ test.each<Lang>(['ar', 'en'])(
       await j.menuPanel().getByText(j.tr('مرحباً بك، ضيفنا الكريم', 'Welcome, Guest'), { exact: true }).waitFor();
       await j.check('menu-signed-out', { leading: j.menuPanel() });
       await j.closeMenu();
+      // The backend was told to revoke the token: a copy of it no longer opens the profile.
+      expect(signOutCalls).toEqual([`Bearer ${token}`]);
+      const withCopy = await page.request.get(`${E2E_API_BASE_URL}/auth/profile`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(withCopy.status()).toBe(401);
 
       // ---- After a reload: a wrong password, then the right one ----
       await page.reload();

@@ -228,6 +228,8 @@ test('booking and void: refusals, no data, malformed replies, no reply', async (
     await confirmPayButton(j).click();
     expect(await ticketReference(j)).toBe('ZV-SRV-001');
     await j.text('SERVER TRAVELLER').waitFor();
+    // What was booked: its duration, day and times.
+    for (const text of ['2h 00m', '23 Dec 2026', 'المغادرة 09:00', 'الوصول 11:00']) await j.text(text).waitFor();
     const voidPath = '/api/bookings/ZV-SRV-001/void';
     const refusals: [string, Reply, string][] = [
       [
@@ -236,6 +238,8 @@ test('booking and void: refusals, no data, malformed replies, no reply', async (
         'انتهت مهلة الإبطال لهذه التذكرة',
       ],
       ['200 without "data"', replies.json(200, { status: 'success' }), VOID_REFUSED],
+      // A message in an accepted reply may well read as a success: the fixed text is shown.
+      ['200 without "data", with a message', replies.json(200, { status: 'success', message: 'تم الإبطال' }), VOID_REFUSED],
       ['malformed JSON', replies.raw(200, 'application/json', '{"status": "succ'), VOID_REFUSED],
       ['an HTML error page', replies.htmlErrorPage(500), VOID_REFUSED],
     ];
@@ -258,14 +262,24 @@ test('booking and void: refusals, no data, malformed replies, no reply', async (
     await j.snackbar(VOID_REFUSED).waitFor({ timeout: TIME_OUT_WAIT });
     await expectStillConfirmed(j);
 
-    // ---- And at last the backend voids it ----
+    // ---- And at last the backend voids it, answering with only part of the record ----
     server.on(
       'POST',
       voidPath,
-      replies.json(200, { status: 'success', message: 'تم الإبطال', data: serverBooking('ZV-SRV-001', 'voided') }),
+      replies.json(200, {
+        status: 'success',
+        message: 'تم الإبطال',
+        data: { booking_reference: 'ZV-SRV-001', status: 'voided' },
+      }),
     );
     await confirmVoid(j);
     await expectVoided(j);
+    // The ticket is the screen's own booking, voided: nothing turned into sample values.
+    for (const text of ['SERVER TRAVELLER', 'Test Air', 'TA 100', 'PNR: SRV9PN', '1000.00 SAR', '2h 00m']) {
+      await j.text(text).waitFor();
+    }
+    await expect(j.text('TRAVELER').count()).resolves.toBe(0);
+    await j.check('void-partial-reply');
     expect(server.seen('POST', voidPath)).toHaveLength(refusals.length + 2);
   });
 });

@@ -7,6 +7,7 @@ import { links } from './core/platform/links';
 import { preferences } from './core/platform/preferences';
 import { CurrencyService } from './core/services/CurrencyService';
 import { UserSession } from './core/services/UserSession';
+import { ApiService } from './services/ApiService';
 import { ZorvaneApp } from './ZorvaneApp';
 
 const PLATFORM_FACILITIES: readonly (readonly [string, () => Promise<void>])[] = [
@@ -27,9 +28,21 @@ async function registerPlatformFacilities(): Promise<void> {
   }
 }
 
+/**
+ * The session owns the bearer token and the client reads it; the session reaches
+ * the backend through the client. Neither imports the other: they meet here.
+ */
+export function connectSessionAndClient(): void {
+  const session = UserSession.instance;
+  const api = ApiService.instance;
+  api.readTokenFrom(() => session.token);
+  session.useBackend({ getProfile: () => api.getProfile(), logout: (token) => api.logout(token) });
+}
+
 /** Start-up: platform facilities, then the session restore, then the currency restore. */
 export async function main(): Promise<void> {
   await registerPlatformFacilities();
+  connectSessionAndClient();
   await UserSession.instance.init();
   await CurrencyService.instance.init();
 }

@@ -10,8 +10,10 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { UserSession } from '../src/core/services/UserSession';
 import { FlightOffer } from '../src/models/FlightOffer';
-import { ApiService, BookingRefusedError, type BookingRequest } from '../src/services/ApiService';
+import { ApiService, BookingRefusedError } from '../src/services/ApiService';
+import type { BookingRequest } from '../src/services/apiTypes';
 import { _mockFlights, _mockHotels } from '../src/services/fallbackData';
 import { defined } from './defined';
 
@@ -78,18 +80,28 @@ function dayFromToday(days: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-test('register, profile, search, book and void against the reference backend', async () => {
+/** The client and the session wired as start-up wires them. */
+function connectedClient(): { api: ApiService; session: UserSession } {
   const api = ApiService.resetForTests({ baseUrl });
+  const session = UserSession.resetForTests();
+  api.readTokenFrom(() => session.token);
+  session.useBackend({ getProfile: () => api.getProfile(), logout: (token) => api.logout(token) });
+  return { api, session };
+}
+
+test('register, profile, search, book and void against the reference backend', async () => {
+  const { api, session } = connectedClient();
   const email = `rafeed.${Date.now()}@example.com`;
 
   const registered = await api.register('Rafeed Harbi', email, '+966501234567', 'secret-pass');
   expect(registered).toMatchObject({ success: true, token: expect.any(String), user: { name: 'Rafeed Harbi' } });
+  if (!registered.success) throw new Error('not registered');
+  await session.setLoggedInUser(registered.token, registered.user ?? {});
   expect(secureStore.get('auth_token')).toBe(registered.token);
 
   const again = await api.register('Rafeed Harbi', email, '+966501234568', 'secret-pass');
-  expect(again.success).toBe(false);
-  expect(again.message).toEqual(expect.any(String));
-  expect(again.message).not.toBe('تعذر إنشاء الحساب');
+  expect(again).toEqual({ success: false, message: expect.any(String) });
+  expect(again).not.toMatchObject({ message: 'تعذر إنشاء الحساب' });
 
   expect(await api.getProfile()).toMatchObject({ name: 'Rafeed Harbi' });
   const updated = await api.updateProfile('Rafeed A. Harbi', '+966501234567', '1990-05-17', 'P1234567');
@@ -98,7 +110,8 @@ test('register, profile, search, book and void against the reference backend', a
   expect(await api.login(email, 'wrong-pass')).toEqual({ success: false, message: expect.any(String) });
   const signedIn = await api.login(email, 'secret-pass');
   expect(signedIn).toMatchObject({ success: true, user: { date_of_birth: '1990-05-17' } });
-  expect(api.token).toBe(signedIn.token);
+  if (!signedIn.success) throw new Error('not signed in');
+  await session.setLoggedInUser(signedIn.token, signedIn.user ?? {});
 
   expect((await api.searchAirports('jed')).map((a) => a.code)).toContain('JED');
   const offers = await api.searchFlights({
@@ -149,12 +162,27 @@ test('register, profile, search, book and void against the reference backend', a
     data: { bookingReference: booking.bookingReference, status: 'voided' },
   });
   const voidedAgain = await api.voidBooking(booking.bookingReference);
-  expect(voidedAgain.success).toBe(false);
-  expect(voidedAgain.message).toEqual(expect.any(String));
-  expect(voidedAgain).not.toHaveProperty('void_reference');
+  expect(voidedAgain).toEqual({ success: false, message: expect.any(String) });
 
   // The one line of the whole journey: the refused second void.
   expect(lines).toEqual([
     expect.stringMatching(/^Backend void booking fallback: Request failed with status code 4\d\d$/),
   ]);
+});
+
+test('sign-out revokes the token on the backend: a copy of it stops working', async () => {
+  const { api, session } = connectedClient();
+  const email = `copy.${Date.now()}@example.com`;
+  const registered = await api.register('Rafeed Harbi', email, '+966501239999', 'secret-pass');
+  if (!registered.success) throw new Error('not registered');
+  await session.setLoggedInUser(registered.token, registered.user ?? {});
+  expect(await api.getProfile()).toMatchObject({ name: 'Rafeed Harbi' });
+
+  await session.logout();
+  expect(session.isLoggedIn).toBe(false);
+  // Someone who kept a copy of the token:
+  const copy = ApiService.resetForTests({ baseUrl });
+  copy.readTokenFrom(() => registered.token);
+  expect(await copy.getProfile()).toBeNull();
+  expect(lines).toEqual([expect.stringMatching(/^Get profile error: Request failed with status code 401$/)]);
 });

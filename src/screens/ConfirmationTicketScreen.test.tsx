@@ -8,9 +8,10 @@ import { CurrencyService } from '../core/services/CurrencyService';
 import { supportedCurrencies } from '../core/services/currencies';
 import { UserSession } from '../core/services/UserSession';
 import { AppColors } from '../core/theme/AppColors';
-import type { BookingModel } from '../models/BookingModel';
+import { BookingModel } from '../models/BookingModel';
 import { AppNavigator } from '../navigation/navigation';
-import { ApiService, type ResultMap } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
+import type { VoidResult } from '../services/apiTypes';
 import { TicketPdfService } from '../services/TicketPdfService';
 import * as Snackbars from '../ui/Snackbars';
 import { defined } from '../../test/defined';
@@ -39,7 +40,7 @@ async function openTicket(shown: BookingModel) {
   return app;
 }
 
-function voidAnswers(answer: () => Promise<ResultMap>) {
+function voidAnswers(answer: () => Promise<VoidResult>) {
   return jest.spyOn(ApiService.instance, 'voidBooking').mockImplementation(answer);
 }
 
@@ -82,7 +83,28 @@ describe('the ticket card', () => {
         '1x 23kg + 7kg مقصورة',
         '1450.00 SAR',
         'صادرة ومؤكدة',
+        // The itinerary's own duration; no departure time, so no day, and the results cards' times.
+        '2h 30m',
+        'المغادرة 08:30',
+        'الوصول 11:15',
       ],
+    ],
+    [
+      'an itinerary with its departure and arrival',
+      { itineraryDetails: { departure_time: '2026-03-01T09:05:00', arrival_time: '2026-03-01T11:35:00', duration: ' ' } },
+      ['1 Mar 2026', 'المغادرة 09:05', 'الوصول 11:35', '1h 45m'],
+    ],
+    [
+      'a hotel stay',
+      {
+        itineraryDetails: {
+          airline_code: 'HTL',
+          departure_time: '2026-03-05T14:00:00',
+          arrival_time: '2026-03-07T12:00:00',
+          duration: '2 الغرف',
+        },
+      },
+      ['تسجيل الوصول 5 Mar 2026', 'تسجيل المغادرة 7 Mar 2026', '2 الغرف'],
     ],
     ['no tickets: the guest name', { tickets: [] }, ['Sara Ali', '065-9823415671', '14A']],
     ['no tickets and no guest name', { tickets: [], guestName: null }, ['TRAVELER', '065-9823415671', '14A']],
@@ -90,16 +112,13 @@ describe('the ticket card', () => {
     [
       'an empty itinerary',
       { itineraryDetails: {} },
-      ['الخطوط السعودية', 'SV 1042', 'RUH', 'الرياض', 'DXB', 'دبي', 'Economy', '1x 23kg'],
+      ['الخطوط السعودية', 'SV 1042', 'RUH', 'الرياض', 'DXB', 'دبي', 'Economy', '1x 23kg', '1h 45m', 'المغادرة 08:30'],
     ],
     ['a total of 1450', { totalAmount: 1450, currency: 'SAR' }, ['1450.00 SAR']],
     ['an amount with many decimals', { totalAmount: 815.456, currency: 'USD' }, ['815.46 USD']],
   ])('%s', async (_case, members, expected) => {
     await openTicket(booking(members));
     expected.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
-    // The flight time is fixed, whatever the itinerary says (this one says 2h 30m).
-    expect(screen.getByText('1h 45m')).toBeTruthy();
-    expect(screen.queryByText('2h 30m')).toBeNull();
   });
 
   test('a booking that holds nothing shows every fallback', async () => {
@@ -170,12 +189,12 @@ describe('what the booking allows', () => {
 });
 
 describe('the instant void', () => {
-  test.each<[string, (shown: BookingModel) => ResultMap]>([
+  test.each<[string, (shown: BookingModel) => VoidResult]>([
     ['the backend sends the voided booking', (shown) => ({ success: true, message: 'ok', data: { ...shown, status: 'voided' } })],
     ['the void happened offline, without a booking back', () => ({ success: true, message: 'ok', void_reference: 'AMD-VOID-1' })],
   ])('confirmed (%s): voided look and the navy snack bar', async (_case, answer) => {
     const shown = booking();
-    const pending = deferred<ResultMap>();
+    const pending = deferred<VoidResult>();
     const voidCall = voidAnswers(() => pending.promise);
     await openTicket(shown);
 
@@ -208,8 +227,24 @@ describe('the instant void', () => {
     expect(voidCall).toHaveBeenCalledTimes(1);
   });
 
+  test('a reply holding only part of the booking: the screen voids its own booking, nothing turns into sample values', async () => {
+    voidAnswers(async () => ({ success: true, message: 'ok', data: BookingModel.fromJson({ status: 'voided' }) }));
+    const print = jest.spyOn(TicketPdfService, 'printTicket').mockResolvedValue();
+    const shown = booking();
+    await openTicket(shown);
+    await confirmVoid();
+    await screen.findByText(VOIDED);
+    ['الخطوط السعودية (Saudia)', 'SV 1042', 'PNR: 6X9QKL', 'JED', 'SARA ALI', '065-1112223334', '1450.00 SAR'].forEach((text) =>
+      expect(screen.getByText(text)).toBeTruthy(),
+    );
+    expect(screen.queryByText('TRAVELER')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'طباعة / حفظ PDF' }));
+    await waitFor(() => expect(print).toHaveBeenCalledTimes(1));
+    expect(print.mock.calls[0]![0]).toEqual({ ...shown, status: 'voided', canVoidNow: false });
+  });
+
   test('after a void, printing and sharing use the voided copy', async () => {
-    voidAnswers(async () => ({ success: true, message: 'ok' }));
+    voidAnswers(async () => ({ success: true, message: 'ok', void_reference: 'AMD-VOID-1' }));
     const print = jest.spyOn(TicketPdfService, 'printTicket').mockResolvedValue();
     jest.spyOn(links, 'canOpen').mockResolvedValue(false);
     const open = jest.spyOn(links, 'open').mockResolvedValue();
@@ -230,7 +265,7 @@ describe('the instant void', () => {
     ['Cancel', 'تراجع'],
     ['a tap outside the dialog', 'إغلاق'],
   ])('dismissed with %s: nothing is sent and the ticket stays confirmed', async (_case, button) => {
-    const voidCall = voidAnswers(async () => ({ success: true, message: 'ok' }));
+    const voidCall = voidAnswers(async () => ({ success: true, message: 'ok', void_reference: 'AMD-VOID-1' }));
     await openTicket(booking());
     fireEvent.press(screen.getByRole('button', { name: VOID_BUTTON }));
     await screen.findByText('تأكيد الإبطال الفوري (Void)');
@@ -246,7 +281,7 @@ describe('the instant void', () => {
 
   test.each([
     ['with its reason', 'لا يمكن إبطال التذكرة بعد انتهاء يوم الإصدار', 'لا يمكن إبطال التذكرة بعد انتهاء يوم الإصدار'],
-    ['without a reason', null, 'تعذر إبطال التذكرة، يرجى المحاولة مرة أخرى'],
+    ['without a reason', '', 'تعذر إبطال التذكرة، يرجى المحاولة مرة أخرى'],
   ])('refused %s: a red snack bar, and the ticket stays confirmed and voidable', async (_case, message, shown) => {
     voidAnswers(async () => ({ success: false, message }));
     await openTicket(booking());
@@ -273,7 +308,7 @@ describe('the instant void', () => {
   });
 
   test('a screen closed while the void runs shows nothing and changes nothing', async () => {
-    const pending = deferred<ResultMap>();
+    const pending = deferred<VoidResult>();
     voidAnswers(() => pending.promise);
     const app = await renderApp();
     await act(async () => AppNavigator.push('ConfirmationTicket', { booking: booking() }));
@@ -282,7 +317,7 @@ describe('the instant void', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
     await waitFor(() => expect(app.currentRoute()).toBe('Onboarding'));
-    await act(async () => pending.resolve({ success: true, message: 'ok' }));
+    await act(async () => pending.resolve({ success: true, message: 'ok', void_reference: 'AMD-VOID-1' }));
     expect(screen.queryByText(VOIDED_SNACK)).toBeNull();
     expect(errors).not.toHaveBeenCalled();
   });

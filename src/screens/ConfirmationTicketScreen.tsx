@@ -86,14 +86,15 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
       const result = await ApiService.instance.voidBooking(booking.bookingReference);
       if (!isMounted()) return;
       if (result.success) {
-        // The backend's voided booking when it sends one; in every case it reads voided from now on.
-        setCurrentBooking(voidedCopy(result.data ?? booking));
+        // The screen's own booking, voided: a reply that holds less than the ticket
+        // (no tickets, no itinerary) must not turn it into sample values.
+        setCurrentBooking(voidedCopy(booking));
         showSnackbar(tr('تم إبطال التذكرة بنجاح وعكس عملية الدفع إلى بطاقتك.', 'Ticket voided successfully and payment reversed.'), {
           tone: 'info',
         });
       } else {
         // Refused: the ticket stays confirmed and the traveller learns why.
-        showSnackbar(result.message?.trim() ? result.message : VOID_REFUSED, { tone: 'failure' });
+        showSnackbar(result.message.trim() ? result.message : VOID_REFUSED, { tone: 'failure' });
       }
     } catch (failure) {
       if (isMounted()) showSnackbar('حدث خطأ أثناء الإبطال: ' + describeFailure(failure), { tone: 'failure' });

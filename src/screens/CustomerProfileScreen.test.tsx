@@ -8,7 +8,8 @@ import { UserSession } from '../core/services/UserSession';
 import { AppColors } from '../core/theme/AppColors';
 import type { JsonObject } from '../models/json';
 import { AppNavigator } from '../navigation/navigation';
-import { ApiService, type ResultMap } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
+import type { ProfileUpdateResult } from '../services/apiTypes';
 import * as DatePicker from '../ui/DatePicker';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -30,8 +31,19 @@ afterEach(() => {
 });
 
 /** A session as the profile screen finds it; members not given stay empty. */
-function signedIn(members: Partial<UserSession>) {
-  Object.assign(UserSession.instance, { isLoggedIn: true, email: 'rafeed@example.com', ...members });
+type Stored = Partial<Record<'userName' | 'phone' | 'dateOfBirth' | 'passportNumber' | 'idCardImageUrl', string>>;
+
+/** A password sign-in holding these members (and no customer code); the rest empty. */
+async function signedIn(members: Stored) {
+  await UserSession.instance.setLoggedInUser('tok', {
+    name: members.userName ?? '',
+    email: 'rafeed@example.com',
+    phone: members.phone ?? '',
+    date_of_birth: members.dateOfBirth ?? '',
+    passport_number: members.passportNumber ?? '',
+    id_card_image_url: members.idCardImageUrl ?? '',
+    customer_code: '',
+  });
 }
 
 async function openProfile({ english = true, remote = null as JsonObject | null } = {}): Promise<AppHarness> {
@@ -49,10 +61,10 @@ const press = (name: string | RegExp) =>
     fireEvent.press(screen.getByRole('button', { name }));
   });
 const save = () => press('Save Changes to Database');
-const updateProfile = (result: ResultMap) => jest.spyOn(ApiService.instance, 'updateProfile').mockResolvedValue(result);
+const updateProfile = (result: ProfileUpdateResult) => jest.spyOn(ApiService.instance, 'updateProfile').mockResolvedValue(result);
 
 test('an empty stored name shows the guest name, which a save sends unchanged', async () => {
-  signedIn({ phone: '0501234567' });
+  await signedIn({ phone: '0501234567' });
   const update = updateProfile({ success: true, message: null, user: null });
   await openProfile({ english: false });
   expect(screen.getAllByText('زائر Zorvane')).toHaveLength(1);
@@ -65,7 +77,7 @@ test('an empty stored name shows the guest name, which a save sends unchanged', 
 });
 
 test('the e-mail is shown but is not a field', async () => {
-  signedIn({ userName: 'Rafeed' });
+  await signedIn({ userName: 'Rafeed' });
   await openProfile();
   expect(screen.getByText('rafeed@example.com')).toBeTruthy();
   expect(screen.queryByDisplayValue('rafeed@example.com')).toBeNull();
@@ -79,7 +91,7 @@ test.each([
   'a stored date of birth of %s shows as stored and opens the picker where it should',
   async (_case, stored, opensOn) => {
     jest.setSystemTime(new Date('2026-03-10T09:00:00+03:00'));
-    signedIn({ userName: 'Rafeed', dateOfBirth: stored });
+    await signedIn({ userName: 'Rafeed', dateOfBirth: stored });
     const pick = jest.spyOn(DatePicker, 'pickDate').mockResolvedValue(undefined);
     await openProfile();
     expect(field('Date of Birth').props.value).toBe(stored);
@@ -97,7 +109,7 @@ test.each([
 );
 
 test('5 March 1990 picked fills the field with 1990-03-05, which a save sends', async () => {
-  signedIn({ userName: 'Rafeed', dateOfBirth: 'born in spring' });
+  await signedIn({ userName: 'Rafeed', dateOfBirth: 'born in spring' });
   jest.spyOn(DatePicker, 'pickDate').mockResolvedValue(new Date(1990, 2, 5));
   const update = updateProfile({ success: true, message: null, user: null });
   await openProfile();
@@ -108,7 +120,7 @@ test('5 March 1990 picked fills the field with 1990-03-05, which a save sends', 
 });
 
 test('the remote profile overwrites what was typed meanwhile, and keeps the fields it does not hold', async () => {
-  signedIn({ userName: 'Rafeed', phone: '0500000000', passportNumber: 'KSA1' });
+  await signedIn({ userName: 'Rafeed', phone: '0500000000', passportNumber: 'KSA1' });
   let answer: (user: JsonObject | null) => void = () => {};
   const app = await openProfile();
   // The first load already answered nothing; open it again with an answer still to come.
@@ -131,7 +143,7 @@ test('the remote profile overwrites what was typed meanwhile, and keeps the fiel
 });
 
 test('uploading the passport marks it Verified at once; reopening shows it absent again', async () => {
-  signedIn({ userName: 'Rafeed' });
+  await signedIn({ userName: 'Rafeed' });
   await openProfile({ english: false });
   await press('رفع صورة جواز السفر');
   expect(screen.getByRole('button', { name: 'تغيير صورة جواز السفر' })).toBeTruthy();
@@ -146,7 +158,7 @@ test('uploading the passport marks it Verified at once; reopening shows it absen
 });
 
 test('a session holding an ID image shows the ID card present with "Change" from the start', async () => {
-  signedIn({ userName: 'Rafeed', idCardImageUrl: 'https://files.example/id.jpg' });
+  await signedIn({ userName: 'Rafeed', idCardImageUrl: 'https://files.example/id.jpg' });
   await openProfile();
   expect(screen.getByRole('button', { name: 'Change National ID / Iqama' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Upload Passport Copy' })).toBeTruthy();
@@ -154,7 +166,7 @@ test('a session holding an ID image shows the ID card present with "Change" from
 });
 
 test('an empty name is refused; a name of spaces is sent as an empty text', async () => {
-  signedIn({ userName: 'Rafeed' });
+  await signedIn({ userName: 'Rafeed' });
   const update = updateProfile({ success: true, message: null, user: null });
   await openProfile();
   fireEvent.changeText(field('Full Name (as in passport)'), '');
@@ -168,7 +180,7 @@ test('an empty name is refused; a name of spaces is sent as an empty text', asyn
 });
 
 test('a save that returns the stored profile updates the session and the header', async () => {
-  signedIn({ userName: 'Rafeed' });
+  await signedIn({ userName: 'Rafeed' });
   updateProfile({ success: true, message: 'ok', user: { name: 'Rafeed Saleh', passport_number: 'KSA9' } });
   await openProfile();
   await save();
@@ -181,8 +193,8 @@ test.each([
   ['with the client message', 'فشل تحديث البيانات', 'فشل تحديث البيانات'],
   ['without message', undefined, 'Error updating profile'],
 ])('a failed save (%s) shows the red snack bar and keeps the fields', async (_case, message, shown) => {
-  signedIn({ userName: 'Rafeed' });
-  updateProfile({ success: false, ...(message ? { message } : {}) });
+  await signedIn({ userName: 'Rafeed' });
+  updateProfile({ success: false, message: message ?? '' });
   await openProfile();
   fireEvent.changeText(field('Phone Number'), '0509999999');
   await save();
@@ -192,7 +204,7 @@ test.each([
 });
 
 test('the customer code goes to the clipboard, "#ZV-88912" when none is stored', async () => {
-  signedIn({ userName: 'Rafeed' });
+  await signedIn({ userName: 'Rafeed' });
   await openProfile();
   await press('Code: #ZV-88912');
   expect(setStringAsync).toHaveBeenCalledWith('#ZV-88912');

@@ -12,7 +12,8 @@ import { useMounted } from '../core/useMounted';
 import type { JsonObject } from '../models/json';
 import { AppNavigator } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/routes';
-import { ApiService, type ResultMap } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
+import type { ProfileUpdateResult } from '../services/apiTypes';
 import { AppBar } from '../ui/AppBar';
 import { AppTextField } from '../ui/AppTextField';
 import { pickDate } from '../ui/DatePicker';
@@ -124,7 +125,7 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
     setNameError(invalid);
     if (invalid) return;
     setIsSaving(true);
-    let result: ResultMap;
+    let result: ProfileUpdateResult | { success: false; message?: undefined };
     try {
       result = await ApiService.instance.updateProfile(name.trim(), phone.trim(), dob.trim(), passport.trim());
     } catch {

@@ -11,7 +11,8 @@ import {
   type TestServer,
 } from '../../test/httpTestServer';
 import { FlightOffer } from '../models/FlightOffer';
-import { ApiService, BookingRefusedError, type BookingRequest } from './ApiService';
+import { ApiService, BookingRefusedError } from './ApiService';
+import type { BookingRequest } from './apiTypes';
 import { _getFallbackAirports, _mockFlights, _mockHotels, SAMPLE_BOOKING_REFERENCE } from './fallbackData';
 import { defined } from '../../test/defined';
 
@@ -80,19 +81,22 @@ test('one instance until tests replace it', () => {
 });
 
 describe('requests on the wire', () => {
-  test('no Authorization without a token; "Bearer …" after login, which stores the token first', async () => {
+  test('no Authorization without a token; "Bearer …" with the token the session holds; login stores nothing', async () => {
     server.answer((req) =>
       req.path === '/api/auth/login'
         ? ok({ status: 'success', token: 'tok-1', user: { id: 7, name: 'Rafeed' } })
         : ok({ user: { id: 7 } }),
     );
     const api = ApiService.resetForTests({ baseUrl: server.baseUrl });
+    let held: string | null = null;
+    api.readTokenFrom(() => held);
 
     const result = await api.login('rafeed@example.com', 'secret-1');
 
     expect(result).toEqual({ success: true, token: 'tok-1', user: { id: 7, name: 'Rafeed' } });
-    expect(api.token).toBe('tok-1');
-    expect(secureStore.get('auth_token')).toBe('tok-1');
+    // The session is the only writer of the credentials.
+    expect(secureStore.size).toBe(0);
+    if (result.success) held = result.token;
     await api.getProfile();
     const login = defined(server.requests[0], 'the sign-in request');
     const profile = defined(server.requests[1], 'the profile request');
@@ -107,9 +111,10 @@ describe('requests on the wire', () => {
 
   test('the token is read when each request is prepared', async () => {
     const api = apiAnswering(ok({ data: [] }));
-    api.token = 'restored';
+    let held: string | null = 'restored';
+    api.readTokenFrom(() => held);
     await api.searchAirports('');
-    api.token = null;
+    held = null;
     await api.searchAirports('');
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer restored', undefined]);
   });
@@ -121,7 +126,7 @@ describe('requests on the wire', () => {
       '{"name":"Rafeed","email":"r@example.com","phone":"+966500000002","password":"pw"}',
     );
     expect(result).toEqual({ success: true, token: 'tok-2', user: { id: 8 } });
-    expect(secureStore.get('auth_token')).toBe('tok-2');
+    expect(secureStore.size).toBe(0);
   });
 
   test('updateProfile sends a multipart form, fields in order, under its own boundary', async () => {
@@ -284,8 +289,6 @@ describe('account operations turn every outcome into a result', () => {
   ])('login: %s', async (_name, reply, message) => {
     const api = apiAnswering(reply);
     expect(await api.login('r@example.com', 'pw')).toEqual({ success: false, message });
-    expect(api.token).toBeNull();
-    expect(secureStore.has('auth_token')).toBe(false);
     expect(lines).toEqual([]);
   });
 
@@ -298,8 +301,6 @@ describe('account operations turn every outcome into a result', () => {
   ])('register: %s', async (_name, reply, message) => {
     const api = apiAnswering(reply);
     expect(await api.register('R', 'r@example.com', '1', 'pw')).toEqual({ success: false, message });
-    expect(api.token).toBeNull();
-    expect(secureStore.has('auth_token')).toBe(false);
   });
 
   test.each<[string, Backend, string | RegExp]>([
@@ -315,21 +316,6 @@ describe('account operations turn every outcome into a result', () => {
     const result = await apiAnswering(reply).updateProfile('R', '1', '', '');
     expect(result.success).toBe(false);
     expect(result.message).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
-  });
-
-  test('a failing token write answers with its own text; the token stays in memory', async () => {
-    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('Keystore unavailable'));
-    const api = apiAnswering(ok({ status: 'success', token: 'tok-3' }));
-    expect(await api.login('r@example.com', 'pw')).toEqual({ success: false, message: 'Keystore unavailable' });
-    expect(api.token).toBe('tok-3');
-  });
-
-  test('the token survives a failure', async () => {
-    const api = apiAnswering({ status: 401, json: { message: 'no' } });
-    api.token = 'kept';
-    await api.login('r@example.com', 'pw');
-    await api.getProfile();
-    expect(api.token).toBe('kept');
   });
 
   test.each<[string, Backend, object | null, string[]]>([
@@ -494,8 +480,11 @@ describe('voidBooking', () => {
       'Request failed with status code 422',
     ],
     ['an HTML error page', htmlPage(500), VOID_FAILED, 'Request failed with status code 500'],
-    ['200 without data', ok({ message: 'تمت المعالجة' }), 'تمت المعالجة', 'The reply carries no voided booking'],
-    ['202', { status: 202, json: { data: backendBooking } }, VOID_FAILED, null],
+    // An accepted reply's "message" may read as a success: only the fixed text is shown.
+    ['200 without data', ok({ message: 'تم الإبطال' }), VOID_FAILED, 'The reply carries no voided booking'],
+    ['200 with data that is no object', ok({ message: 'تم الإبطال', data: 'voided' }), VOID_FAILED, 'The reply carries no voided booking'],
+    ['202 with a message', { status: 202, json: { message: 'تم الإبطال', data: backendBooking } }, VOID_FAILED, null],
+    ['200 with malformed JSON', { status: 200, text: '{"message":"تم', contentType: 'application/json' }, VOID_FAILED, 'The server sent malformed JSON'],
   ])('a backend booking is not voided: %s', async (_name, reply, message, line) => {
     expect(await apiAnswering(reply).voidBooking('ZV-2026-000042')).toEqual({ success: false, message });
     expect(lines).toEqual(line === null ? [] : [expect.stringContaining('Backend void booking fallback: ' + line)]);
@@ -515,6 +504,39 @@ describe('voidBooking', () => {
     }
     expect(lines).toHaveLength(printsLine ? 2 : 0);
     lines.forEach((line) => expect(line).toMatch(/^Backend void booking fallback: /));
+  });
+});
+
+describe('logout', () => {
+  test('with the backend up: one POST naming the token being signed out, no body, nothing printed', async () => {
+    const api = apiAnswering(ok({ status: 'success' }));
+    api.readTokenFrom(() => 'a-newer-token');
+    await api.logout('tok-out');
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/auth/logout', body: '' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-out');
+    expect(lines).toEqual([]);
+  });
+
+  test.each<[string, Backend, RegExp]>([
+    ['down', 'unreachable', /^Backend sign-out failed: connect ECONNREFUSED/],
+    ['answering 500', htmlPage(500), /^Backend sign-out failed: Request failed with status code 500$/],
+  ])('with the backend %s: resolves, after one line', async (_name, reply, line) => {
+    await expect(apiAnswering(reply).logout('tok')).resolves.toBeUndefined();
+    expect(lines).toEqual([expect.stringMatching(line)]);
+  });
+
+  test('with the backend hanging: gives up after the short sign-out time-out, not the client\'s 12 s', async () => {
+    const host = await startSilentHost();
+    try {
+      const api = ApiService.resetForTests({ baseUrl: host.baseUrl, signOutTimeoutMs: 200 });
+      const started = Date.now();
+      await expect(api.logout('tok')).resolves.toBeUndefined();
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(lines).toEqual(['Backend sign-out failed: no answer within 0.2 s']);
+    } finally {
+      await host.close();
+    }
   });
 });
 
@@ -607,7 +629,7 @@ describe('secrets never reach the console', () => {
       jest.spyOn(console, method).mockImplementation(() => {}),
     );
     const api = apiAnswering(reply);
-    api.token = TOKEN;
+    api.readTokenFrom(() => TOKEN);
     const results: unknown[] = [
       await api.login('r@example.com', PASSWORD),
       await api.register('R', 'r@example.com', '1', PASSWORD),

@@ -1,7 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { AppConfig } from '../config';
-import { credentials } from '../core/platform/credentials';
 import { logDiagnostic, describeFailure } from '../core/platform/diagnostics';
 import { AirportModel } from '../models/AirportModel';
 import { BookingModel } from '../models/BookingModel';
@@ -16,59 +15,17 @@ import {
   fallbackVoidResult,
   isDeviceOnlyBooking,
 } from './fallbackData';
+import type {
+  BookingRequest,
+  FlightSearch,
+  HotelSearch,
+  ProfileUpdateResult,
+  SignInResult,
+  VoidResult,
+} from './apiTypes';
 import { createHttpClient, type HttpClientSettings } from './httpClient';
 
-/** The outcome of the account operations and of the void. Keys are the backend's. */
-export type ResultMap = Readonly<{
-  success: boolean;
-  /** On every failure; on the successes of `updateProfile` (may be null there) and `voidBooking`. */
-  message?: string | null;
-  /** On a successful `login` or `register`. */
-  token?: string;
-  /** The backend's user record, on a successful `login`, `register` or `updateProfile` (may be null). */
-  user?: JsonObject | null;
-  /** The voided booking, when the backend voided it. */
-  data?: BookingModel;
-  /** On the offline void of a booking that exists on this device only. */
-  void_reference?: string;
-}>;
-
-export type FlightSearch = Readonly<{
-  origin: string;
-  destination: string;
-  /** yyyy-MM-dd, as the search screens format it. */
-  departureDate: string;
-  /** Sent only when given and not empty. */
-  returnDate?: string | null;
-  adults: number;
-  children: number;
-  infants: number;
-  /** The cabin code of the travelling party. */
-  cabin: string;
-}>;
-
-export type HotelSearch = Readonly<{
-  city: string;
-  checkIn: string;
-  checkOut: string;
-  adults: number;
-  children: number;
-  rooms: number;
-}>;
-
-export type BookingRequest = Readonly<{
-  isGuest: boolean;
-  passengerName: string;
-  passengerEmail: string;
-  passengerPhone: string;
-  passportNumber: string;
-  /** The key of the chosen payment method. */
-  paymentMethod: string;
-  /** Saudi riyals. */
-  totalAmount: number;
-  /** The chosen offer as `FlightOffer.toJson` writes it. */
-  itinerary: JsonObject;
-}>;
+type ApiSettings = HttpClientSettings & Readonly<{ signOutTimeoutMs: number }>;
 
 /**
  * The backend refused the booking and said why. Checkout shows the message after
@@ -81,7 +38,6 @@ export class BookingRefusedError extends Error {
   }
 }
 
-const AUTH_TOKEN_KEY = 'auth_token';
 const VOID_FAILED = 'تعذر إبطال التذكرة، يرجى المحاولة مرة أخرى';
 
 /** A text "message" in a decoded reply body, if it has one. */
@@ -94,7 +50,7 @@ function failedReplyBody(failure: unknown): unknown {
   return isAxiosError(failure) ? failure.response?.data : undefined;
 }
 
-/** A member in its text form, or null: lenient, for result maps only. */
+/** A member in its text form, or null: lenient, for results only. */
 function textOrNull(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -110,10 +66,13 @@ function readUser(body: JsonObject): JsonObject | null {
 }
 
 /**
- * The app's one client of the backend. It owns the HTTP client and the bearer
- * token, and turns every outcome into something a screen can use: account
- * operations answer with a result map, searches and bookings fall back to the
- * built-in data. Only a booking the backend refused with a reason rejects.
+ * The app's one client of the backend. It owns the HTTP client and turns every
+ * outcome into something a screen can use: account operations answer with a
+ * result, searches and bookings fall back to the built-in data. Only a booking
+ * the backend refused with a reason rejects.
+ *
+ * The bearer token belongs to the session: the client only reads it, through the
+ * reader start-up hands it, each time a request is prepared.
  *
  * Diagnostics print a fixed prefix and the failure's message text, never the
  * failure itself: HTTP errors carry the request's headers (the token) and body
@@ -122,26 +81,30 @@ function readUser(body: JsonObject): JsonObject | null {
 export class ApiService {
   private static _instance: ApiService | null = null;
 
-  /** The bearer token, read by the request interceptor each time a request is prepared. */
-  token: string | null = null;
+  private _readToken: () => string | null = () => null;
 
   private readonly _httpClient: AxiosInstance;
+  private readonly _signOutTimeoutMs: number;
 
-  private constructor(settings: HttpClientSettings) {
+  private constructor(settings: ApiSettings) {
     this._httpClient = createHttpClient(settings);
+    this._signOutTimeoutMs = settings.signOutTimeoutMs;
     this._httpClient.interceptors.request.use((config) => {
-      if (this.token !== null) config.headers.set('Authorization', 'Bearer ' + this.token);
+      const token = this._readToken();
+      // A request that names its own token (the sign-out's) keeps it.
+      if (token !== null && !config.headers.has('Authorization')) config.headers.set('Authorization', 'Bearer ' + token);
       // A request without a body says nothing about a body's type.
       if (config.data === undefined || config.data === null) config.headers.set('Content-Type', false);
       return config;
     });
   }
 
-  private static _internal(overrides: Partial<HttpClientSettings> = {}): ApiService {
+  private static _internal(overrides: Partial<ApiSettings> = {}): ApiService {
     return new ApiService({
       baseUrl: AppConfig.apiBaseUrl,
       connectTimeoutMs: AppConfig.connectTimeoutMs,
       receiveTimeoutMs: AppConfig.receiveTimeoutMs,
+      signOutTimeoutMs: AppConfig.signOutTimeoutMs,
       ...overrides,
     });
   }
@@ -151,27 +114,32 @@ export class ApiService {
     return ApiService._instance;
   }
 
-  /** Replaces the instance with a fresh one (no token), e.g. pointed at a local test server with short time-outs. */
-  static resetForTests(overrides: Partial<HttpClientSettings> = {}): ApiService {
+  /** Where the bearer token is read from: wired once at start-up. */
+  readTokenFrom(read: () => string | null): void {
+    this._readToken = read;
+  }
+
+  /** Replaces the instance with a fresh one (reading no token), e.g. pointed at a local test server with short time-outs. */
+  static resetForTests(overrides: Partial<ApiSettings> = {}): ApiService {
     ApiService._instance = ApiService._internal(overrides);
     return ApiService._instance;
   }
 
   // ---- Account ----
 
-  async login(email: string, password: string): Promise<ResultMap> {
+  async login(email: string, password: string): Promise<SignInResult> {
     try {
       const response = await this._httpClient.post('/auth/login', { email, password });
-      return await this._acceptSignIn(response, 200, 'بيانات الدخول غير صحيحة');
+      return this._acceptSignIn(response, 200, 'بيانات الدخول غير صحيحة');
     } catch (failure) {
       return { success: false, message: this._accountFailureMessage(failure, 'فشل تسجيل الدخول') };
     }
   }
 
-  async register(name: string, email: string, phone: string, password: string): Promise<ResultMap> {
+  async register(name: string, email: string, phone: string, password: string): Promise<SignInResult> {
     try {
       const response = await this._httpClient.post('/auth/register', { name, email, phone, password });
-      return await this._acceptSignIn(response, 201, 'تعذر إنشاء الحساب');
+      return this._acceptSignIn(response, 201, 'تعذر إنشاء الحساب');
     } catch (failure) {
       return { success: false, message: this._accountFailureMessage(failure, 'تعذر إنشاء الحساب') };
     }
@@ -189,7 +157,12 @@ export class ApiService {
     }
   }
 
-  async updateProfile(name: string, phone: string, dateOfBirth: string, passportNumber: string): Promise<ResultMap> {
+  async updateProfile(
+    name: string,
+    phone: string,
+    dateOfBirth: string,
+    passportNumber: string,
+  ): Promise<ProfileUpdateResult> {
     try {
       const form = new FormData();
       form.append('name', name);
@@ -212,17 +185,41 @@ export class ApiService {
     }
   }
 
-  /** Shared by `login` and `register`: anything but the expected status with "status": "success" is a refusal. */
-  private async _acceptSignIn(response: AxiosResponse, expectedStatus: number, refusal: string): Promise<ResultMap> {
+  /**
+   * Revokes `token` on the backend, so a copy of it stops working once the traveller
+   * signs out. Best effort and short: it gives up after the sign-out time-out, never
+   * fails, and a failure is one diagnostic line.
+   */
+  async logout(token: string): Promise<void> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this._signOutTimeoutMs);
+    try {
+      await this._httpClient.post('/auth/logout', undefined, {
+        headers: { Authorization: 'Bearer ' + token },
+        signal: controller.signal,
+      });
+    } catch (failure) {
+      if (controller.signal.aborted) {
+        logDiagnostic('Backend sign-out failed: ', `no answer within ${this._signOutTimeoutMs / 1000} s`);
+      } else {
+        logDiagnostic('Backend sign-out failed: ', failure);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Shared by `login` and `register`: anything but the expected status with "status":
+   * "success" is a refusal. The session stores the token; the client keeps nothing.
+   */
+  private _acceptSignIn(response: AxiosResponse, expectedStatus: number, refusal: string): SignInResult {
     if (response.status !== expectedStatus) return { success: false, message: refusal };
     const body = readObject(response.data, 'The reply');
     if (body.status !== 'success') return { success: false, message: refusal };
     const token = body.token;
     if (typeof token !== 'string') throw new UnreadableReplyError('The reply carries no token');
-    const user = readUser(body);
-    this.token = token;
-    await credentials.set(AUTH_TOKEN_KEY, token);
-    return { success: true, token, user };
+    return { success: true, token, user: readUser(body) };
   }
 
   /**
@@ -351,22 +348,19 @@ export class ApiService {
   /**
    * Voids a ticket. Only the backend's 200 with the voided booking is a success;
    * a booking that exists on this device alone (a built-in one) is voided offline.
-   * Any other booking the backend did not void answers `success: false`, with the
-   * backend's reason when it gave one, so no traveller is told that money moved
-   * when it did not.
+   * Any other booking the backend did not void answers `success: false`, so no
+   * traveller is told that money moved when it did not: with the backend's reason
+   * when it refused with an error status, else the fixed text (an accepted reply's
+   * "message" may well read as a success).
    */
-  async voidBooking(bookingReference: string): Promise<ResultMap> {
-    const notVoided = (body: unknown): ResultMap =>
-      isDeviceOnlyBooking(bookingReference)
-        ? fallbackVoidResult()
-        : { success: false, message: replyMessage(body) ?? VOID_FAILED };
-    let body: unknown;
+  async voidBooking(bookingReference: string): Promise<VoidResult> {
+    const notVoided = (refusal: string | null): VoidResult =>
+      isDeviceOnlyBooking(bookingReference) ? fallbackVoidResult() : { success: false, message: refusal ?? VOID_FAILED };
     try {
       // The reference is one path segment, whatever characters it holds.
       const response = await this._httpClient.post(`/bookings/${encodeURIComponent(bookingReference)}/void`);
-      body = response.data;
-      if (response.status !== 200) return notVoided(body);
-      const reply = readObject(body, 'The reply');
+      if (response.status !== 200) return notVoided(null);
+      const reply = readObject(response.data, 'The reply');
       if (!isJsonObject(reply.data)) throw new UnreadableReplyError('The reply carries no voided booking');
       return {
         success: true,
@@ -375,7 +369,7 @@ export class ApiService {
       };
     } catch (failure) {
       logDiagnostic('Backend void booking fallback: ', failure);
-      return notVoided(body ?? failedReplyBody(failure));
+      return notVoided(replyMessage(failedReplyBody(failure)));
     }
   }
 

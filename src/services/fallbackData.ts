@@ -7,7 +7,7 @@ import { AirportModel } from '../models/AirportModel';
 import { BookingModel, TicketModel } from '../models/BookingModel';
 import { FlightOffer } from '../models/FlightOffer';
 import { HotelOffer } from '../models/HotelOffer';
-import type { BookingRequest, ResultMap } from './ApiService';
+import type { BookingRequest, VoidResult } from './apiTypes';
 
 /** The reference of the sample booking the bookings list shows. It exists on this device only. */
 export const SAMPLE_BOOKING_REFERENCE = 'ZV-2026-FL001';
@@ -268,7 +268,7 @@ export function fallbackBooking(request: BookingRequest, now: number = Date.now(
 }
 
 /** The void of a booking that exists on this device only. */
-export function fallbackVoidResult(now: number = Date.now()): ResultMap {
+export function fallbackVoidResult(now: number = Date.now()): VoidResult {
   return {
     success: true,
     message: 'تم إبطال التذكرة فورياً وعكس مبلغ الدفع بنجاح',

@@ -16,6 +16,9 @@ export const preferences = {
   async setInt(key: string, value: number): Promise<void> {
     await AsyncStorage.setItem(key, String(Math.trunc(value)));
   },
+  async remove(key: string): Promise<void> {
+    await AsyncStorage.removeItem(key);
+  },
   async clear(): Promise<void> {
     await AsyncStorage.clear();
   },

@@ -82,12 +82,32 @@ describe('restore and save', () => {
     expect(CurrencyService.instance.selectedCurrency.code).toBe('EUR');
   });
 
-  test('setCurrency notifies before it saves', async () => {
-    const order: string[] = [];
-    CurrencyService.instance.addListener(() => order.push('notify'));
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async () => void order.push('save'));
-    await CurrencyService.instance.setCurrency(byCode('USD'));
-    expect(order).toEqual(['notify', 'save']);
+  test('setCurrency saves first, then changes the selection and notifies once, the store already holding it', async () => {
+    const seen: [string, string | null][] = [];
+    CurrencyService.instance.addListener(() =>
+      seen.push([
+        CurrencyService.instance.selectedCurrency.code,
+        (AsyncStorage as unknown as { __store: Map<string, string> }).__store.get('app_currency') ?? null,
+      ]),
+    );
+    let save: () => void = () => {};
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          save = () => {
+            (AsyncStorage as unknown as { __store: Map<string, string> }).__store.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    const pending = CurrencyService.instance.setCurrency(byCode('USD'));
+    await Promise.resolve();
+    // While the store writes, the old selection stands.
+    expect(CurrencyService.instance.selectedCurrency.code).toBe('SAR');
+    expect(seen).toEqual([]);
+    save();
+    await pending;
+    expect(seen).toEqual([['USD', 'USD']]);
   });
 });
 

@@ -5,11 +5,15 @@ import { Listenable } from './Listenable';
 
 export const CURRENCY_KEY = 'app_currency';
 
-/** The display currency: every offer price (held in SAR) is converted and written through it. */
+/**
+ * The display currency: every offer price (held in SAR) is converted and written
+ * through it. Changes follow the session's rule: the store is written first, then
+ * the selection changes and the listeners are told.
+ */
 export class CurrencyService extends Listenable {
   private static _instance: CurrencyService | null = null;
 
-  selectedCurrency: CurrencyModel = SAR;
+  private _selected: CurrencyModel = SAR;
 
   private constructor() {
     super();
@@ -29,26 +33,32 @@ export class CurrencyService extends Listenable {
     return CurrencyService._instance;
   }
 
+  get selectedCurrency(): CurrencyModel {
+    return this._selected;
+  }
+
+  private _commit(currency: CurrencyModel): void {
+    this._selected = currency;
+    this.notifyListeners();
+  }
+
   async init(): Promise<void> {
     try {
       const stored = await preferences.getString(CURRENCY_KEY);
       if (stored === null) return;
-      this.selectedCurrency = supportedCurrencies.find((c) => c.code === stored) ?? SAR;
-      this.notifyListeners();
+      this._commit(supportedCurrencies.find((c) => c.code === stored) ?? SAR);
     } catch {
       // An unreadable store keeps SAR.
     }
   }
 
   async setCurrency(currency: CurrencyModel): Promise<void> {
-    this.selectedCurrency = currency;
-    // Redraw first: screens never wait for the store.
-    this.notifyListeners();
     try {
       await preferences.setString(CURRENCY_KEY, currency.code);
     } catch {
-      // The choice still holds for this run.
+      // Not kept for the next start, but the choice still holds for this run.
     }
+    this._commit(currency);
   }
 
   format(amountInSar: number, isArabic: boolean): string {

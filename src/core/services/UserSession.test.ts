@@ -3,18 +3,19 @@ import * as SecureStore from 'expo-secure-store';
 
 import { UserSession } from './UserSession';
 
-const mockApi = { token: null as string | null, getProfile: jest.fn() };
-jest.mock('../../services/ApiService', () => ({ ApiService: { get instance() { return mockApi; } } }));
+const backend = { getProfile: jest.fn(), logout: jest.fn() };
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const preferenceStore = (AsyncStorage as unknown as { __store: Map<string, string> }).__store;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureStore.clear();
-  mockApi.token = null;
-  mockApi.getProfile.mockReset().mockResolvedValue(null);
-  UserSession.resetForTests();
+  backend.getProfile.mockReset().mockResolvedValue(null);
+  backend.logout.mockReset().mockResolvedValue(undefined);
+  UserSession.resetForTests().useBackend(backend);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('init', () => {
   test('a stored token and no other keys restores a signed-in traveller with the defaults', async () => {
@@ -22,10 +23,10 @@ describe('init', () => {
     const session = UserSession.instance;
     await session.init();
     expect(session.isLoggedIn).toBe(true);
-    expect(mockApi.token).toBe('tok-1');
+    expect(session.token).toBe('tok-1');
     expect([session.name, session.customerCode, session.provider]).toEqual(['مسافر Zorvane', '#ZV-88912', 'email']);
     expect(session.userId).toBeNull();
-    expect(mockApi.getProfile).toHaveBeenCalledTimes(1);
+    expect(backend.getProfile).toHaveBeenCalledTimes(1);
   });
 
   test('an empty token restores nothing and asks for no profile', async () => {
@@ -34,7 +35,7 @@ describe('init', () => {
     await UserSession.instance.init();
     expect(UserSession.instance.isLoggedIn).toBe(false);
     expect(UserSession.instance.name).toBe('زائر Zorvane');
-    expect(mockApi.getProfile).not.toHaveBeenCalled();
+    expect(backend.getProfile).not.toHaveBeenCalled();
   });
 
   test('restores every stored field and applies the remote profile afterwards', async () => {
@@ -46,7 +47,7 @@ describe('init', () => {
       ['user_dob', '1990-03-05'],
     ]);
     let answerProfile!: (user: object) => void;
-    mockApi.getProfile.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
+    backend.getProfile.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
     const session = UserSession.instance;
     const listener = jest.fn();
     session.addListener(listener);
@@ -85,7 +86,7 @@ describe('setLoggedInUser', () => {
     expect(session.customerCode).toBe(code);
     expect(await AsyncStorage.getItem('user_id')).toBe(storedId);
     expect(secureStore.get('auth_token')).toBe('tok');
-    expect(mockApi.token).toBe('tok');
+    expect(session.token).toBe('tok');
   });
 
   test('a missing name is the traveller default and the texts are stored in their text form', async () => {
@@ -96,14 +97,52 @@ describe('setLoggedInUser', () => {
     expect(await AsyncStorage.getItem('user_provider')).toBe('email');
   });
 
-  test('a failing write reaches the caller after the members changed and before any notify', async () => {
-    const listener = jest.fn();
-    UserSession.instance.addListener(listener);
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(UserSession.instance.setLoggedInUser('tok', { name: 'Rafeed' })).rejects.toThrow('disk full');
-    expect(UserSession.instance.userName).toBe('Rafeed');
-    expect(listener).not.toHaveBeenCalled();
+  test('the listeners hear of the sign-in once, with everything already stored', async () => {
+    const session = UserSession.instance;
+    const seen: [boolean, string | undefined, string | undefined][] = [];
+    session.addListener(() =>
+      seen.push([session.isLoggedIn, secureStore.get('auth_token'), preferenceStore.get('user_passport_img')]),
+    );
+    await session.setLoggedInUser('tok', { id: 9, passport_image_url: 'https://img/p.jpg' });
+    expect(seen).toEqual([[true, 'tok', 'https://img/p.jpg']]);
   });
+
+  // The eleven writes of a sign-in with a known id: user_id, the nine texts, then the token.
+  test.each(Array.from({ length: 11 }, (_, i) => i + 1))(
+    'a failure at write %i takes back what was written and leaves the session signed out',
+    async (failingWrite) => {
+      await AsyncStorage.setItem('app_currency', 'USD');
+      let writes = 0;
+      const failAt = (write: () => Promise<void>) => {
+        writes += 1;
+        return writes === failingWrite ? Promise.reject(new Error('disk full')) : write();
+      };
+      jest
+        .spyOn(AsyncStorage, 'setItem')
+        .mockImplementation((key, value) => failAt(async () => void preferenceStore.set(key, value)));
+      jest
+        .spyOn(SecureStore, 'setItemAsync')
+        .mockImplementation((key, value) => failAt(async () => void secureStore.set(key, value)));
+      const session = UserSession.instance;
+      const listener = jest.fn(() => expect(session.isLoggedIn).toBe(false));
+      session.addListener(listener);
+
+      await expect(
+        session.setLoggedInUser('tok', { id: 4, name: 'Rafeed', email: 'r@z.app', phone: '05', passport_number: 'P1' }),
+      ).rejects.toThrow('disk full');
+
+      expect(writes).toBe(failingWrite);
+      expect([...secureStore.keys()]).toEqual([]);
+      // Only what was there before the sign-in is left.
+      expect([...preferenceStore.entries()]).toEqual([['app_currency', 'USD']]);
+      expect([session.isLoggedIn, session.token, session.userName, session.userId]).toEqual([false, null, '', null]);
+      expect(listener).toHaveBeenCalledTimes(1);
+      // A start after the failure finds nothing to restore.
+      const restarted = UserSession.resetForTests();
+      await restarted.init();
+      expect(restarted.isLoggedIn).toBe(false);
+    },
+  );
 });
 
 describe('socialLogin', () => {
@@ -124,7 +163,7 @@ describe('socialLogin', () => {
     expect(n).toBeLessThanOrEqual(20000 + 79 * 999);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureStore.size).toBe(0);
-    expect(mockApi.token).toBeNull();
+    expect(session.token).toBeNull();
   });
 
   test('a social sign-in does not survive a restart', async () => {
@@ -144,18 +183,65 @@ test('updateProfileFromData changes only present members and writes all six keys
   expect(await AsyncStorage.getItem('user_passport_img')).toBe('');
 });
 
-test('logout clears the stores, the stored currency among them, and leaves the guest defaults', async () => {
+test('a profile update whose write fails leaves the members as they were and tells nobody', async () => {
   const session = UserSession.instance;
-  await session.setLoggedInUser('tok', { id: 3, name: 'Rafeed' });
-  await AsyncStorage.setItem('app_currency', 'USD');
-  await session.logout();
-  expect([session.isLoggedIn, session.name, session.customerCode, session.provider]).toEqual([
-    false,
-    'زائر Zorvane',
-    '#ZV-88912',
-    'none',
-  ]);
-  expect(mockApi.token).toBeNull();
-  expect(secureStore.has('auth_token')).toBe(false);
-  expect(await AsyncStorage.getItem('app_currency')).toBeNull();
+  await session.setLoggedInUser('tok', { name: 'Rafeed' });
+  const listener = jest.fn();
+  session.addListener(listener);
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  await expect(session.updateProfileFromData({ name: 'New' })).rejects.toThrow('disk full');
+  expect(session.userName).toBe('Rafeed');
+  expect(listener).not.toHaveBeenCalled();
+});
+
+describe('logout', () => {
+  test('revokes the token on the backend, clears the stores, the stored currency among them, and leaves the guest defaults', async () => {
+    const session = UserSession.instance;
+    await session.setLoggedInUser('tok', { id: 3, name: 'Rafeed', email: 'r@z.app' });
+    await AsyncStorage.setItem('app_currency', 'USD');
+    const seen: [boolean, boolean][] = [];
+    session.addListener(() => seen.push([session.isLoggedIn, secureStore.has('auth_token')]));
+    await session.logout();
+    expect(backend.logout).toHaveBeenCalledWith('tok');
+    expect([session.isLoggedIn, session.name, session.customerCode, session.provider, session.token]).toEqual([
+      false,
+      'زائر Zorvane',
+      '#ZV-88912',
+      'none',
+      null,
+    ]);
+    expect(seen).toEqual([[false, false]]);
+    expect(secureStore.size).toBe(0);
+    expect(preferenceStore.size).toBe(0);
+  });
+
+  test('clears the device before the backend answers, and whatever it answers', async () => {
+    const session = UserSession.instance;
+    await session.setLoggedInUser('tok', { name: 'Rafeed' });
+    let answer: () => void = () => {};
+    backend.logout.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const done = session.logout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([session.isLoggedIn, secureStore.size]).toEqual([false, 0]);
+    answer();
+    await done;
+  });
+
+  test('without a token (a guest, a social sign-in) nothing is sent', async () => {
+    UserSession.instance.socialLogin('Google');
+    await UserSession.instance.logout();
+    expect(backend.logout).not.toHaveBeenCalled();
+    expect(UserSession.instance.isLoggedIn).toBe(false);
+  });
+
+  test('a store that fails to clear still signs out in memory, and the failure reaches the caller', async () => {
+    const session = UserSession.instance;
+    await session.setLoggedInUser('tok', { name: 'Rafeed' });
+    const listener = jest.fn();
+    session.addListener(listener);
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk'));
+    await expect(session.logout()).rejects.toThrow('disk');
+    expect([session.isLoggedIn, session.token]).toEqual([false, null]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { renderApp, type AppHarness } from '../../../test/renderWithProviders';
 import { snackbarColor } from '../../../test/snackbarColor';
@@ -6,7 +8,8 @@ import { CurrencyService } from '../../core/services/CurrencyService';
 import { AppColors } from '../../core/theme/AppColors';
 import { UserSession } from '../../core/services/UserSession';
 import { AppNavigator, navigationRef } from '../../navigation/navigation';
-import { ApiService, type ResultMap } from '../../services/ApiService';
+import { ApiService } from '../../services/ApiService';
+import type { SignInResult } from '../../services/apiTypes';
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
@@ -38,14 +41,14 @@ const pressSignIn = () =>
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   });
 
-const answer = (result: ResultMap) => jest.spyOn(ApiService.instance, 'login').mockResolvedValue(result);
+const answer = (result: SignInResult) => jest.spyOn(ApiService.instance, 'login').mockResolvedValue(result);
 
 test.each([
   ['an empty form', '', '', ['Please enter your email or phone', 'Please enter your password']],
   ['an identifier of spaces only', '   ', 'secret', ['Please enter your email or phone']],
   ['no password', 'rafeed@example.com', '', ['Please enter your password']],
 ])('%s is refused on submit without a call', async (_case, identifier, password, messages) => {
-  const login = answer({ success: false });
+  const login = answer({ success: false, message: '' });
   await openLogin({ english: true });
   fill(identifier, password);
   // Nothing is validated while typing.
@@ -71,7 +74,7 @@ test.each([
   ['English, without message', true, undefined, 'Invalid login credentials'],
   ['Arabic, without message', false, undefined, 'بيانات الدخول غير صحيحة'],
 ])('a refused sign-in (%s) shows the red snack bar and keeps the fields', async (_case, english, message, shown) => {
-  answer({ success: false, ...(message ? { message } : {}) });
+  answer({ success: false, message: message ?? '' });
   await openLogin({ english });
   const identifier = screen.getByLabelText(english ? 'Email or Phone Number' : 'البريد الإلكتروني أو رقم الجوال');
   const password = screen.getByLabelText(english ? 'Password' : 'كلمة المرور');
@@ -111,6 +114,26 @@ test('a sign-in stores the session before home, and back cannot return to sign-i
   expect(navigationRef.canGoBack()).toBe(false);
 });
 
+test.each([
+  ['Arabic', false, 'تعذر حفظ تسجيل الدخول على هذا الجهاز، حاول مرة أخرى'],
+  ['English', true, 'Could not save your sign-in on this device, please try again'],
+])('a sign-in this device cannot store (%s): says so in red, stays here, signed out, nothing kept', async (_case, english, shown) => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  answer({ success: true, token: 'token-42', user: { id: 42, name: 'Rafeed' } });
+  jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('Keystore unavailable'));
+  const app = await openLogin({ english });
+  fireEvent.changeText(screen.getByLabelText(english ? 'Email or Phone Number' : 'البريد الإلكتروني أو رقم الجوال'), 'r@z.app');
+  fireEvent.changeText(screen.getByLabelText(english ? 'Password' : 'كلمة المرور'), 'secret1');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: english ? 'Sign In' : 'تسجيل الدخول' }));
+  });
+  expect(snackbarColor(shown)).toBe(AppColors.error);
+  expect(screen.queryByText('بيانات الدخول غير صحيحة')).toBeNull();
+  expect(app.currentRoute()).toBe('Login');
+  expect([UserSession.instance.isLoggedIn, UserSession.instance.token]).toEqual([false, null]);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
 test('a social sign-in needs no network and reaches home signed in after half a second', async () => {
   ApiService.resetForTests({ baseUrl: 'http://127.0.0.1:9/api', connectTimeoutMs: 50, receiveTimeoutMs: 50 });
   const login = jest.spyOn(ApiService.instance, 'login');
@@ -137,7 +160,7 @@ test('a social sign-in needs no network and reaches home signed in after half a 
 });
 
 test('an answer that arrives after the screen closed is dropped', async () => {
-  let resolve: (result: ResultMap) => void = () => {};
+  let resolve: (result: SignInResult) => void = () => {};
   jest.spyOn(ApiService.instance, 'login').mockReturnValue(new Promise((r) => (resolve = r)));
   const setLoggedInUser = jest.spyOn(UserSession.instance, 'setLoggedInUser');
   const app = await openLogin({ english: true });

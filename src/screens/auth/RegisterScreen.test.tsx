@@ -6,7 +6,8 @@ import { CurrencyService } from '../../core/services/CurrencyService';
 import { UserSession } from '../../core/services/UserSession';
 import { AppColors } from '../../core/theme/AppColors';
 import { AppNavigator } from '../../navigation/navigation';
-import { ApiService, type ResultMap } from '../../services/ApiService';
+import { ApiService } from '../../services/ApiService';
+import type { SignInResult } from '../../services/apiTypes';
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
@@ -62,7 +63,7 @@ async function submit(fields: Fields) {
 
 const shownMessages = () => MESSAGES.filter((message) => screen.queryByText(message) !== null);
 
-const answer = (result: ResultMap) => jest.spyOn(ApiService.instance, 'register').mockResolvedValue(result);
+const answer = (result: SignInResult) => jest.spyOn(ApiService.instance, 'register').mockResolvedValue(result);
 
 test.each<[string, Fields, string[]]>([
   [
@@ -93,7 +94,7 @@ test.each<[string, Fields, string[]]>([
   ],
   ['a confirmation with a trailing space', { 'Confirm Password': 'secret1 ' }, ['Passwords do not match']],
 ])('%s is refused without a call', async (_case, fields, expected) => {
-  const register = answer({ success: false });
+  const register = answer({ success: false, message: '' });
   await openRegister();
   await submit(fields);
   expect(shownMessages()).toEqual(expected);
@@ -122,7 +123,7 @@ test.each<[string, Fields, [string, string, string, string]]>([
 });
 
 test('the terms box starts ticked; unticked, it is reported only once the fields are valid', async () => {
-  const register = answer({ success: false });
+  const register = answer({ success: false, message: '' });
   await openRegister();
   const terms = screen.getByRole('checkbox', { name: 'I agree to the Terms of Use and Refund/Void Policy' });
   expect(terms).toBeChecked();
@@ -142,7 +143,7 @@ test.each([
   ['with the client message', 'تعذر إنشاء الحساب', 'تعذر إنشاء الحساب'],
   ['without message', undefined, 'Registration failed'],
 ])('a refused registration (%s) shows the red snack bar', async (_case, message, shown) => {
-  answer({ success: false, ...(message ? { message } : {}) });
+  answer({ success: false, message: message ?? '' });
   const app = await openRegister();
   await submit({});
   expect(snackbarColor(shown)).toBe(AppColors.error);

@@ -5,7 +5,7 @@ import { logDiagnostic } from '../../core/platform/diagnostics';
 import { UserSession } from '../../core/services/UserSession';
 import { useMounted } from '../../core/useMounted';
 import { AppNavigator } from '../../navigation/navigation';
-import type { ResultMap } from '../../services/ApiService';
+import type { SignInResult } from '../../services/apiTypes';
 import { showSnackbar } from '../../ui/Snackbars';
 import type { SocialProvider } from './SocialButton';
 
@@ -36,9 +36,9 @@ export function useAccountSignIn() {
   }, [tr]);
 
   const submit = useCallback(
-    async (call: () => Promise<ResultMap>, fallback: readonly [arabic: string, english: string]) => {
+    async (call: () => Promise<SignInResult>, fallback: readonly [arabic: string, english: string]) => {
       setIsLoading(true);
-      let result: ResultMap;
+      let result: SignInResult | { success: false; message?: undefined };
       try {
         result = await call();
       } catch (failure) {
@@ -49,13 +49,22 @@ export function useAccountSignIn() {
       if (!isMounted()) return;
       setIsLoading(false);
       const failureText = () => trRef.current(...fallback);
-      if (result.success === true && typeof result.token === 'string') {
+      if (result.success) {
         try {
           await UserSession.instance.setLoggedInUser(result.token, result.user ?? {});
         } catch (failure) {
-          // Not stored means not signed in for good: say so rather than go on half signed in.
+          // The credentials were right, but this device could not keep the sign-in: the
+          // session took it back, so say what happened rather than "wrong credentials".
           logDiagnostic('Saving the session failed: ', failure);
-          if (isMounted()) showSnackbar(failureText(), { tone: 'failure' });
+          if (isMounted()) {
+            showSnackbar(
+              trRef.current(
+                'تعذر حفظ تسجيل الدخول على هذا الجهاز، حاول مرة أخرى',
+                'Could not save your sign-in on this device, please try again',
+              ),
+              { tone: 'failure' },
+            );
+          }
           return;
         }
         if (isMounted()) _navigateToHome();
