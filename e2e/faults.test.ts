@@ -229,7 +229,10 @@ test('booking and void: refusals, no data, malformed replies, no reply', async (
     expect(await ticketReference(j)).toBe('ZV-SRV-001');
     await j.text('SERVER TRAVELLER').waitFor();
     // What was booked: its duration, day and times.
-    for (const text of ['2h 00m', '23 Dec 2026', 'المغادرة 09:00', 'الوصول 11:00']) await j.text(text).waitFor();
+    // (The results list under the ticket shows some of these too, hidden.)
+    for (const text of ['2h 00m', '23 Dec 2026', 'المغادرة 09:00', 'الوصول 11:00']) {
+      await j.text(text).filter({ visible: true }).waitFor();
+    }
     const voidPath = '/api/bookings/ZV-SRV-001/void';
     const refusals: [string, Reply, string][] = [
       [
@@ -276,7 +279,7 @@ test('booking and void: refusals, no data, malformed replies, no reply', async (
     await expectVoided(j);
     // The ticket is the screen's own booking, voided: nothing turned into sample values.
     for (const text of ['SERVER TRAVELLER', 'Test Air', 'TA 100', 'PNR: SRV9PN', '1000.00 SAR', '2h 00m']) {
-      await j.text(text).waitFor();
+      await j.text(text).filter({ visible: true }).waitFor();
     }
     await expect(j.text('TRAVELER').count()).resolves.toBe(0);
     await j.check('void-partial-reply');
