@@ -5,7 +5,8 @@ jest.mock('./ZorvaneApp', () => ({ ZorvaneApp: () => require('react').createElem
 import { preferences } from './core/platform/preferences';
 import { CurrencyService } from './core/services/CurrencyService';
 import { UserSession } from './core/services/UserSession';
-import { StartupRoot, resetStartupForTests } from './main';
+import { StartupRoot, connectSessionAndClient, resetStartupForTests } from './main';
+import { ApiService } from './services/ApiService';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -54,4 +55,19 @@ test('a facility that fails to register prints one line and start-up goes on', a
   expect(screen.getByText('ROOT')).toBeTruthy();
   expect(log.mock.calls).toEqual([['Platform registration failed (preference store): store missing']]);
   log.mockRestore();
+});
+
+test('start-up wires the session and the client: the client reads the session\'s token, the session reaches the backend through it', async () => {
+  UserSession.resetForTests();
+  ApiService.resetForTests();
+  const readTokenFrom = jest.spyOn(ApiService.instance, 'readTokenFrom');
+  const revoke = jest.spyOn(ApiService.instance, 'logout').mockResolvedValue();
+  connectSessionAndClient();
+  const tokenReader = readTokenFrom.mock.calls[0]![0];
+  expect(tokenReader()).toBeNull();
+  await UserSession.instance.setLoggedInUser('tok-7', { name: 'Rafeed' });
+  expect(tokenReader()).toBe('tok-7');
+  await UserSession.instance.logout();
+  expect(revoke).toHaveBeenCalledWith('tok-7');
+  expect(tokenReader()).toBeNull();
 });
