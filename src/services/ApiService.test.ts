@@ -513,8 +513,9 @@ describe('logout', () => {
     api.readTokenFrom(() => 'a-newer-token');
     await api.logout('tok-out');
     expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/auth/logout', body: '' });
-    expect(server.requests[0].headers.authorization).toBe('Bearer tok-out');
+    const signOut = defined(server.requests[0], 'the sign-out request');
+    expect(signOut).toMatchObject({ method: 'POST', path: '/api/auth/logout', body: '' });
+    expect(signOut.headers.authorization).toBe('Bearer tok-out');
     expect(lines).toEqual([]);
   });
 
