@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import type { TicketSchedule } from '../../services/ticketDetails';
+import { Text } from '../../ui/Text';
 
 type Part = Readonly<{
   icon: 'calendar-blank' | 'airplane-takeoff' | 'airplane-landing' | 'login' | 'logout';
