@@ -12,6 +12,8 @@ if (!(process.env.E2E_REUSE_BUILD && existsSync(`${outDir}/index.html`))) {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18080}/api`,
   });
+  // As `npm start` builds it: the product server journey checks the compressed copies are sent.
+  run(`node scripts/precompress.mjs ${outDir}`);
 }
 if (existsSync('server/package.json') && !existsSync('server/dist/main.js')) run('npm run build --prefix server');
 // The arguments go to jest as they are (a -t pattern may hold spaces).

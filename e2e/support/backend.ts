@@ -27,9 +27,14 @@ function waitForExit(child: ChildProcess, signal: NodeJS.Signals): Promise<void>
 
 /**
  * The reference backend with a database of its own, answering the web app's origin.
- * `port` is the e2e backend port unless a journey puts a proxy in front of it.
+ * `port` is the e2e backend port unless a journey puts a proxy in front of it; with `webDir`
+ * it also serves that export on its own address, as `npm start` does.
  */
-export async function startBackend(appOrigin: string, port: number = E2E_BACKEND_PORT): Promise<RunningBackend> {
+export async function startBackend(
+  appOrigin: string,
+  port: number = E2E_BACKEND_PORT,
+  { webDir }: { webDir?: string } = {},
+): Promise<RunningBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-e2e-'));
   const child = spawn(process.execPath, ['server/dist/main.js'], {
     cwd: REPO,
@@ -42,6 +47,7 @@ export async function startBackend(appOrigin: string, port: number = E2E_BACKEND
       ZORVANE_CORS_ORIGINS: appOrigin,
       // The void window follows the traveller's day, as the browser contexts do.
       ZORVANE_VOID_TIME_ZONE: 'Asia/Riyadh',
+      ...(webDir ? { ZORVANE_WEB_DIR: webDir } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

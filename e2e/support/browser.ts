@@ -67,14 +67,24 @@ export type AppSession = {
   shot: (name: string) => Promise<void>;
 };
 
+export type OpenOptions = {
+  width?: number;
+  allowConsoleErrors?: RegExp;
+  /** Runs on the new context before the app's page opens, so it sees the first request. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** The export's service worker; the browser's own default (allowed) unless a journey says. */
+  serviceWorkers?: 'allow' | 'block';
+};
+
 export class AppBrowser {
   private browser: Browser | null = null;
   private site: { url: string; close: () => Promise<void> } | null = null;
 
-  async start(): Promise<void> {
+  /** `origin`: a server the journey started that serves the export; the suite's static server otherwise. */
+  async start(origin?: string): Promise<void> {
     if (!existsSync(join(WEB_DIR, 'index.html')))
       throw new Error(`web export missing at ${WEB_DIR}: run npm run test:e2e`);
-    this.site = await startStaticServer(WEB_DIR);
+    this.site = origin ? { url: origin, close: async () => {} } : await startStaticServer(WEB_DIR);
     this.browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -94,7 +104,7 @@ export class AppBrowser {
   }
 
   /** A fresh phone-sized context, so every journey starts from an empty store. */
-  async open(journey: string, options: { width?: number; allowConsoleErrors?: RegExp } = {}): Promise<AppSession> {
+  async open(journey: string, options: OpenOptions = {}): Promise<AppSession> {
     if (!this.browser) throw new Error('AppBrowser not started');
     const context = await this.browser.newContext({
       viewport: { width: options.width ?? 390, height: 844 },
@@ -102,6 +112,7 @@ export class AppBrowser {
       timezoneId: 'Asia/Riyadh',
       locale: 'en-US',
       acceptDownloads: true,
+      serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
       const request = route.request();
@@ -112,6 +123,7 @@ export class AppBrowser {
       return route.abort();
     });
     await context.addInitScript(stubPrintDialog);
+    await options.prepare?.(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

@@ -1,6 +1,6 @@
 import type { Download, Locator, Page } from 'playwright-core';
 
-import type { AppBrowser, AppSession } from './browser';
+import type { AppBrowser, AppSession, OpenOptions } from './browser';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -41,7 +41,7 @@ export class Journey {
     this.page = session.page;
   }
 
-  static async open(app: AppBrowser, name: string, options: { width?: number } = {}): Promise<Journey> {
+  static async open(app: AppBrowser, name: string, options: OpenOptions = {}): Promise<Journey> {
     return new Journey(await app.open(name, options));
   }
 
@@ -49,7 +49,7 @@ export class Journey {
   static async walk(
     app: AppBrowser,
     name: string,
-    options: { width?: number },
+    options: OpenOptions,
     steps: (j: Journey) => Promise<void>,
   ): Promise<void> {
     const j = await Journey.open(app, name, options);
