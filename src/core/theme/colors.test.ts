@@ -16,7 +16,7 @@ function sourceFiles(dir: string): string[] {
 test('colours are named in the theme only; the ticket document keeps its own print greys', () => {
   const stray = sourceFiles(SRC)
     .map((path) => relative(SRC, path))
-    .filter((path) => !path.startsWith(join('core', 'theme')) && !/Pdf/.test(path))
+    .filter((path) => !path.startsWith(join('core', 'theme')) && !/pdf/i.test(path))
     .flatMap((path) =>
       readFileSync(join(SRC, path), 'utf8')
         .split('\n')
