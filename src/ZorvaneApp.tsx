@@ -8,6 +8,7 @@ import { LanguageContext, makeLanguageValue, type LanguageContextValue } from '.
 import { AR_SA, EN_US, isArabicLocale, localeTag, type AppLocale } from './core/locale';
 import { AppColors } from './core/theme/AppColors';
 import { AppTheme } from './core/theme/AppTheme';
+import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './navigation/RootStack';
 import { DirectionRoot } from './ui/DirectionRoot';
@@ -58,7 +59,7 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
           {/* The toolkit's provider sits inside the direction so its portals inherit it too. */}
           <DirectionRoot isArabic={isArabic} style={styles.root}>
             <PaperProvider theme={isArabic ? arabicTheme : englishTheme} settings={paperSettings}>
-              <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zorvane' }}>
+              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Zorvane' }}>
                 <RootStack />
                 <OverlayHosts />
               </NavigationContainer>

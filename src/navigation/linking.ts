@@ -1,0 +1,190 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { CABIN_CODES } from '../models/PassengerConfig';
+import type { RootStackParamList, RouteName } from './routes';
+
+type NavState = Parameters<typeof defaultPathFromState>[0];
+type ResultState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+type AddressParams = Record<string, string | undefined>;
+
+/** The readable address of every screen. */
+const SCREENS: PathConfigMap<RootStackParamList> = {
+  Onboarding: '',
+  Login: 'login',
+  Register: 'register',
+  Home: 'home',
+  FlightResults: 'flights',
+  HotelResults: 'hotels',
+  PassengerCheckout: 'checkout',
+  ConfirmationTicket: 'ticket/:reference?',
+  MyBookings: 'bookings',
+  CustomerProfile: 'profile',
+  PolicyViewer: 'policies/:policy?',
+};
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const AIRPORT = /^[A-Z]{3}$/;
+const COUNT = /^\d{1,2}$/;
+
+/** A real calendar day written "yyyy-MM-dd". */
+function day(text: string | undefined): string | null {
+  const match = text ? DAY.exec(text) : null;
+  if (!match) return null;
+  const [, y, m, d] = match.map(Number) as [number, number, number, number];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d ? text! : null;
+}
+
+function airport(text: string | undefined): string | null {
+  const code = text?.trim().toUpperCase() ?? '';
+  return AIRPORT.test(code) ? code : null;
+}
+
+/** A whole number of at least `min`; an absent count takes `fallback`. */
+function count(text: string | undefined, min: number, fallback: number): number | null {
+  if (text === undefined || text === '') return fallback;
+  if (!COUNT.test(text)) return null;
+  const value = Number(text);
+  return value >= min ? value : null;
+}
+
+type Codec<R extends RouteName> = {
+  /** The route's parameters as they are written into the address. */
+  toAddress: (params: RootStackParamList[R]) => AddressParams | undefined;
+  /** The parameters read back from an address; null when the screen cannot be opened from it. */
+  fromAddress: (address: AddressParams) => RootStackParamList[R] | null;
+};
+
+const flightResults: Codec<'FlightResults'> = {
+  toAddress: (p) => ({
+    from: p.origin,
+    to: p.destination,
+    date: p.departureDate,
+    return: p.returnDate ?? undefined,
+    adults: String(p.adults),
+    children: String(p.children),
+    infants: String(p.infants),
+    cabin: p.cabin,
+  }),
+  fromAddress: (a) => {
+    const origin = airport(a.from);
+    const destination = airport(a.to);
+    const departureDate = day(a.date);
+    const returnDate = a.return === undefined ? null : day(a.return);
+    const adults = count(a.adults, 1, 1);
+    const children = count(a.children, 0, 0);
+    const infants = count(a.infants, 0, 0);
+    const cabin = a.cabin === undefined ? 'ECONOMY' : a.cabin.toUpperCase();
+    if (!origin || !destination || !departureDate || adults === null || children === null || infants === null)
+      return null;
+    if ((a.return !== undefined && (!returnDate || returnDate < departureDate)) || infants > adults) return null;
+    if (!(CABIN_CODES as readonly string[]).includes(cabin)) return null;
+    return { origin, destination, departureDate, returnDate, adults, children, infants, cabin };
+  },
+};
+
+const hotelResults: Codec<'HotelResults'> = {
+  toAddress: (p) => ({
+    city: p.cityCode,
+    name: p.cityName,
+    checkIn: p.checkIn,
+    checkOut: p.checkOut,
+    adults: String(p.adults),
+    children: String(p.children),
+    rooms: String(p.rooms),
+  }),
+  fromAddress: (a) => {
+    const cityCode = airport(a.city);
+    const cityName = (a.name ?? '').trim().slice(0, 80) || cityCode;
+    const checkIn = day(a.checkIn);
+    const checkOut = day(a.checkOut);
+    const adults = count(a.adults, 1, 1);
+    const children = count(a.children, 0, 0);
+    const rooms = count(a.rooms, 1, 1);
+    if (!cityCode || !cityName || !checkIn || !checkOut || checkOut <= checkIn) return null;
+    if (adults === null || children === null || rooms === null) return null;
+    return { cityCode, cityName, checkIn, checkOut, adults, children, rooms };
+  },
+};
+
+const POLICIES = ['terms', 'refund'] as const;
+
+const policyViewer: Codec<'PolicyViewer'> = {
+  toAddress: (p) => ({ policy: POLICIES[p?.initialTab === 1 ? 1 : 0] }),
+  // An unknown policy opens on the first one.
+  fromAddress: (a) => ({ initialTab: a.policy === 'refund' ? 1 : 0 }),
+};
+
+// The offer and the booking live only in memory: the address names the screen, and a reload cannot rebuild it.
+const passengerCheckout: Codec<'PassengerCheckout'> = { toAddress: () => ({}), fromAddress: () => null };
+
+const confirmationTicket: Codec<'ConfirmationTicket'> = {
+  toAddress: (p) => ({ reference: p.booking.bookingReference || undefined }),
+  fromAddress: () => null,
+};
+
+const CODECS: { [R in RouteName]?: Codec<R> } = {
+  FlightResults: flightResults,
+  HotelResults: hotelResults,
+  PolicyViewer: policyViewer,
+  PassengerCheckout: passengerCheckout,
+  ConfirmationTicket: confirmationTicket,
+};
+
+/** Screens without parameters carry none in their address. */
+type LooseCodec = {
+  toAddress: (params: object) => AddressParams | undefined;
+  fromAddress: Codec<RouteName>['fromAddress'];
+};
+const NO_PARAMS: LooseCodec = { toAddress: () => undefined, fromAddress: () => undefined };
+
+const codecOf = (name: string): LooseCodec => (CODECS[name as RouteName] as LooseCodec | undefined) ?? NO_PARAMS;
+
+const HOME = { routes: [{ name: 'Home' }] } as ResultState;
+
+/**
+ * The stack an address opens: the onboarding alone, or the home screen with the
+ * addressed screen over it, so the app's back leads home as it does after a tap.
+ * A screen that cannot be rebuilt from its address (checkout, ticket, a search
+ * address with missing or broken values) opens the home screen instead.
+ */
+export function stateFromPath(
+  path: string,
+  options?: Parameters<typeof defaultStateFromPath>[1],
+): ResultState | undefined {
+  const parsed = defaultStateFromPath(path, options);
+  const focused = parsed?.routes[parsed.routes.length - 1];
+  if (!focused) return undefined;
+  const name = focused.name as RouteName;
+  if (name === 'Onboarding' || name === 'Home') return { routes: [{ name }] } as ResultState;
+  const params = codecOf(name).fromAddress((focused.params ?? {}) as AddressParams);
+  if (params === null) return HOME;
+  return { index: 1, routes: [{ name: 'Home' }, { name, params }] } as ResultState;
+}
+
+/** The address of the focused screen, its parameters written in the address's own terms. */
+export function pathFromState(state: NavState, options?: Parameters<typeof defaultPathFromState>[1]): string {
+  const routes = state.routes.map((route) => ({
+    ...route,
+    params: route.params === undefined ? undefined : codecOf(route.name).toAddress(route.params),
+  }));
+  return defaultPathFromState({ ...state, routes } as NavState, options);
+}
+
+/**
+ * Addresses and browser history on the web. A phone starts on the onboarding every
+ * time and has no address bar, so its navigator keeps the plain stack.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: ['zorvane://'],
+  config: { screens: SCREENS },
+  getStateFromPath: stateFromPath,
+  getPathFromState: pathFromState,
+};
