@@ -38,6 +38,9 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/logo.jpg',
     lang: 'ar',
+    // The page's description and browser colour; the web manifest takes both from the page.
+    description: 'حجز الطيران والفنادق بأفضل الأسعار، مع الإبطال الفوري لنفس اليوم والتذكرة على الواتساب.',
+    themeColor: '#1C1F3B',
   },
   plugins: [
     'expo-secure-store',

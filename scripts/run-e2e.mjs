@@ -12,6 +12,7 @@ if (!(process.env.E2E_REUSE_BUILD && existsSync(`${outDir}/index.html`))) {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18080}/api`,
   });
+  run(`node scripts/serviceWorker.mjs ${outDir}`);
   // As `npm start` builds it: the product server journey checks the compressed copies are sent.
   run(`node scripts/precompress.mjs ${outDir}`);
 }

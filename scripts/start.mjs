@@ -78,6 +78,7 @@ const exported = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dis
 if (!exported || !existsSync(join(webDir, 'index.html'))) {
   fail('building the web app failed (see above); `npm run server` starts the backend alone');
 }
+if (!run(process.execPath, [join(root, 'scripts', 'serviceWorker.mjs'), webDir])) fail('making the web app work offline failed');
 // Last build step: the compressed copies the server sends instead of compressing each request.
 if (!run(process.execPath, [join(root, 'scripts', 'precompress.mjs'), webDir])) fail('compressing the web app failed');
 

@@ -11,6 +11,7 @@ import { AppTheme } from './core/theme/AppTheme';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './navigation/RootStack';
+import { AppUpdateNotice } from './ui/AppUpdateNotice';
 import { DirectionRoot } from './ui/DirectionRoot';
 import { OverlayHosts } from './ui/OverlayHosts';
 import { paperSettings } from './ui/PaperIcon';
@@ -62,6 +63,7 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
               <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Zorvane' }}>
                 <RootStack />
                 <OverlayHosts />
+                <AppUpdateNotice />
               </NavigationContainer>
             </PaperProvider>
           </DirectionRoot>

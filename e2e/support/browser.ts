@@ -72,7 +72,12 @@ export type OpenOptions = {
   allowConsoleErrors?: RegExp;
   /** Runs on the new context before the app's page opens, so it sees the first request. */
   prepare?: (context: BrowserContext) => Promise<void>;
-  /** The export's service worker; the browser's own default (allowed) unless a journey says. */
+  /** The address the page opens first, e.g. "/policies/refund". */
+  path?: string;
+  /**
+   * The export's service worker. Blocked unless a journey is about it: requests a
+   * worker makes itself bypass the stubbed internet above.
+   */
   serviceWorkers?: 'allow' | 'block';
 };
 
@@ -80,11 +85,14 @@ export class AppBrowser {
   private browser: Browser | null = null;
   private site: { url: string; close: () => Promise<void> } | null = null;
 
+  /** `webDir`: the export to serve, the suite's own unless a journey brings a copy. */
+  constructor(readonly webDir: string = WEB_DIR) {}
+
   /** `origin`: a server the journey started that serves the export; the suite's static server otherwise. */
   async start(origin?: string): Promise<void> {
-    if (!existsSync(join(WEB_DIR, 'index.html')))
-      throw new Error(`web export missing at ${WEB_DIR}: run npm run test:e2e`);
-    this.site = origin ? { url: origin, close: async () => {} } : await startStaticServer(WEB_DIR);
+    if (!existsSync(join(this.webDir, 'index.html')))
+      throw new Error(`web export missing at ${this.webDir}: run npm run test:e2e`);
+    this.site = origin ? { url: origin, close: async () => {} } : await startStaticServer(this.webDir);
     this.browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -112,7 +120,7 @@ export class AppBrowser {
       timezoneId: 'Asia/Riyadh',
       locale: 'en-US',
       acceptDownloads: true,
-      serviceWorkers: options.serviceWorkers ?? 'allow',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
       const request = route.request();
@@ -142,7 +150,7 @@ export class AppBrowser {
       counter += 1;
       await page.screenshot({ path: join(dir, `${String(counter).padStart(2, '0')}-${name}.png`) });
     };
-    await page.goto(this.url);
+    await page.goto(this.url + (options.path ?? ''));
     return { page, context, errors, shot };
   }
 

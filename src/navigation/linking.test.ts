@@ -1,3 +1,4 @@
+import { UserSession } from '../core/services/UserSession';
 import { linking, pathFromState, stateFromPath } from './linking';
 import type { RootStackParamList } from './routes';
 
@@ -51,7 +52,6 @@ describe('screen addresses', () => {
     ['PolicyViewer', { initialTab: 0 }, '/policies/terms'],
     ['PolicyViewer', { initialTab: 1 }, '/policies/refund'],
     ['MyBookings', undefined, '/bookings'],
-    ['CustomerProfile', undefined, '/profile'],
     ['Login', undefined, '/login'],
     ['Register', undefined, '/register'],
   ])('%s %j is written as %s and read back as the same screen over home', (name, params, path) => {
@@ -115,6 +115,17 @@ describe('screen addresses', () => {
     '/hotels?city=DXB&checkIn=2026-12-21&checkOut=2026-12-24&rooms=0',
   ])('a broken search address %s opens the home screen', (path) => {
     expect(stackOf(path)).toEqual(['Home']);
+  });
+
+  test('the profile opens for a signed-in traveller; a guest gets the home screen', () => {
+    expect(pathOf({ name: 'CustomerProfile' })).toBe('/profile');
+    expect(stackOf('/profile')).toEqual(['Home']);
+    UserSession.instance.isLoggedIn = true;
+    try {
+      expect(stackOf('/profile')).toEqual(['Home', 'CustomerProfile']);
+    } finally {
+      UserSession.instance.isLoggedIn = false;
+    }
   });
 
   test('an unknown policy opens the terms; an unknown address gives the app its own start', () => {

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { UserSession } from '../core/services/UserSession';
 import { CABIN_CODES } from '../models/PassengerConfig';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -129,10 +130,17 @@ const confirmationTicket: Codec<'ConfirmationTicket'> = {
   fromAddress: () => null,
 };
 
+// The menu offers the profile only to a signed-in traveller; the session is restored before the first screen.
+const customerProfile: Codec<'CustomerProfile'> = {
+  toAddress: () => undefined,
+  fromAddress: () => (UserSession.instance.isLoggedIn ? undefined : null),
+};
+
 const CODECS: { [R in RouteName]?: Codec<R> } = {
   FlightResults: flightResults,
   HotelResults: hotelResults,
   PolicyViewer: policyViewer,
+  CustomerProfile: customerProfile,
   PassengerCheckout: passengerCheckout,
   ConfirmationTicket: confirmationTicket,
 };
@@ -152,7 +160,8 @@ const HOME = { routes: [{ name: 'Home' }] } as ResultState;
  * The stack an address opens: the onboarding alone, or the home screen with the
  * addressed screen over it, so the app's back leads home as it does after a tap.
  * A screen that cannot be rebuilt from its address (checkout, ticket, a search
- * address with missing or broken values) opens the home screen instead.
+ * address with missing or broken values, the profile of a guest) opens the home
+ * screen instead.
  */
 export function stateFromPath(
   path: string,

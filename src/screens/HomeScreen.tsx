@@ -229,7 +229,8 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   bar: { zIndex: 1 },
-  logo: { height: 36, width: 130 },
+  // Square as the logo itself, so it is drawn at its own aspect ratio.
+  logo: { height: 36, width: 36 },
   content: { paddingBottom: 32 },
   card: {
     ...AppTheme.card,

@@ -223,7 +223,8 @@ function IndicatorBar({ active }: { active: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  logo: { width: 110, height: 40 },
+  // Square as the logo itself, so it is drawn at its own aspect ratio.
+  logo: { width: 40, height: 40 },
   skip: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   pager: { flex: 1, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, bottom: 0, start: 0 },

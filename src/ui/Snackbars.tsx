@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { directionStyle, useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
 import { createOverlayStore } from './overlayStore';
+import { SnackbarActionButtons } from './SnackbarActionButtons';
 import { Text } from './Text';
 
 export type SnackbarTone = 'failure' | 'info' | 'success';
@@ -14,8 +15,13 @@ export type SnackbarOptions = Readonly<{
   tone?: SnackbarTone;
   /** Overrides the tone's colour. */
   color?: string;
+  /** Infinity keeps the bar until its action or its close button is pressed. */
   durationMs?: number;
+  /** A button at the bar's end; the bar then also has a close button. */
+  action?: SnackbarAction;
 }>;
+
+export type SnackbarAction = Readonly<{ label: string; onPress: () => void }>;
 
 const toneColors: Readonly<Record<SnackbarTone, string>> = {
   failure: AppColors.error,
@@ -25,7 +31,14 @@ const toneColors: Readonly<Record<SnackbarTone, string>> = {
 
 const DEFAULT_DURATION_MS = 3000;
 
-type ShownSnackbar = Readonly<{ id: number; message: string; color: string; durationMs: number; visible: boolean }>;
+type ShownSnackbar = Readonly<{
+  id: number;
+  message: string;
+  color: string;
+  durationMs: number;
+  action?: SnackbarAction;
+  visible: boolean;
+}>;
 
 type SnackbarState = Readonly<{
   shown: ShownSnackbar | null;
@@ -46,7 +59,10 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): vo
   const durationMs =
     options.durationMs !== undefined && options.durationMs > 0 ? options.durationMs : DEFAULT_DURATION_MS;
   const color = options.color ?? toneColors[options.tone ?? 'info'];
-  store.set({ ...store.get(), shown: { id: nextId++, message, color, durationMs, visible: true } });
+  store.set({
+    ...store.get(),
+    shown: { id: nextId++, message, color, durationMs, action: options.action, visible: true },
+  });
 }
 
 export function hideSnackbar(): void {
@@ -84,14 +100,29 @@ export function SnackbarHost() {
       style={[styles.bar, { backgroundColor: shown.color }]}
       testID={`snackbar-${shown.message}`}
     >
-      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        {shown.message}
-      </Text>
+      {shown.action ? (
+        <View style={styles.row}>
+          <Text style={[styles.message, styles.grow]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {shown.message}
+          </Text>
+          <SnackbarActionButtons
+            action={shown.action}
+            closeLabel={isArabic ? 'إغلاق' : 'Close'}
+            onClose={() => dismiss(shown.id)}
+          />
+        </View>
+      ) : (
+        <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {shown.message}
+        </Text>
+      )}
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
   message: { ...cairo(14, 'semiBold', AppColors.white), lineHeight: 22 },
 });

@@ -1,0 +1,130 @@
+// Makes a web export installable and able to open without the network:
+// icons made from the logo, the web manifest linked from the page, and a Workbox
+// service worker that precaches every file of this export.
+// Run after `expo export -p web` and before anything that writes files beside the export.
+//   node scripts/serviceWorker.mjs <export folder>
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import Jimp from 'jimp-compact';
+import { generateSW } from 'workbox-build';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const LOGO = join(root, 'assets', 'images', 'logo.jpg');
+
+/** The page's own meta value (the app config puts the description and theme colour there). */
+function metaOf(html, name) {
+  const value = new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(html)?.[1];
+  if (!value) throw new Error(`the exported page has no ${name}: set it under "web" in app.config.ts`);
+  return value;
+}
+
+/** The first language's direction; the palette's page background behind the splash. */
+const manifestFor = (html) => ({
+  name: 'Zorvane',
+  short_name: 'Zorvane',
+  description: metaOf(html, 'description'),
+  lang: 'ar',
+  dir: 'rtl',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: metaOf(html, 'theme-color'),
+  background_color: '#F8FAFC',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+});
+
+// A maskable icon may be cut to a circle of 80 % of its width: the logo keeps to 70 %,
+// on its own edge colour.
+const MASKABLE_SCALE = 0.7;
+
+async function writeIcons(outDir) {
+  const dir = join(outDir, 'icons');
+  mkdirSync(dir, { recursive: true });
+  const logo = await Jimp.read(LOGO);
+  for (const size of [192, 512]) {
+    await logo.clone().resize(size, size, Jimp.RESIZE_BICUBIC).writeAsync(join(dir, `icon-${size}.png`));
+  }
+  const inner = Math.round(512 * MASKABLE_SCALE);
+  const edge = logo.getPixelColor(0, 0);
+  const maskable = new Jimp(512, 512, edge);
+  maskable.composite(logo.clone().resize(inner, inner, Jimp.RESIZE_BICUBIC), (512 - inner) / 2, (512 - inner) / 2);
+  await maskable.writeAsync(join(dir, 'icon-maskable-512.png'));
+}
+
+/** Links the manifest and the touch icon from the page, once. */
+function linkManifest(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  const links =
+    '<link rel="manifest" href="/manifest.webmanifest">' + '<link rel="apple-touch-icon" href="/icons/icon-192.png">';
+  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+}
+
+/**
+ * The worker: every file of the export is precached (the page, every chunk, the fonts,
+ * the logo and the icons), so after one visit the app opens with the network off; any
+ * app address opens the cached page. Destination photos from other sites are kept as
+ * they are first shown. Nothing else is cached: the API (same site or another) always
+ * goes to the network, and the app falls back to its built-in data when that fails.
+ */
+async function writeWorker(outDir) {
+  return generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico}'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '**/*.map'],
+    swDest: join(outDir, 'sw.js'),
+    // The main bundle is larger than Workbox's default limit of 2 MB.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Names with a content hash change whenever their content does.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    // A new worker waits until the traveller takes the reload the app offers.
+    skipWaiting: false,
+    sourcemap: false,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) => request.destination === 'image' && url.origin !== self.location.origin,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'zorvane-photos',
+          expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60 },
+          // Photos from another site come back opaque; keeping those is what lets them show offline.
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+}
+
+export async function addOfflineSupport(outDir) {
+  const dir = resolve(outDir);
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}`);
+  await writeIcons(dir);
+  const manifest = manifestFor(readFileSync(join(dir, 'index.html'), 'utf8'));
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+  linkManifest(dir);
+  const { count, size, warnings } = await writeWorker(dir);
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('usage: node scripts/serviceWorker.mjs <export folder>');
+    process.exit(1);
+  }
+  const { count, size } = await addOfflineSupport(outDir);
+  console.log(`Service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
+}
