@@ -31,6 +31,8 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECORD_AUDIO',
       'android.permission.CAMERA',
+      // The template's and the debug build's; the app neither vibrates nor draws over others.
+      'android.permission.VIBRATE',
     ],
   },
   web: {
@@ -43,7 +45,8 @@ const config: ExpoConfig = {
     themeColor: '#1C1F3B',
   },
   plugins: [
-    'expo-secure-store',
+    // The backup rules below cover the credential store too.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     [
       'expo-build-properties',
@@ -55,6 +58,7 @@ const config: ExpoConfig = {
         },
       },
     ],
+    './plugins/withPrivateDataBackupRules',
   ],
 };
 

@@ -96,7 +96,7 @@ test.each<Lang>(['ar', 'en'])(
       expect(token).not.toBe('');
 
       // ---- The session survives a reload: the token comes back from the encrypted store ----
-      await page.reload();
+      await j.restart();
       j.lang = 'ar';
       await j.skipOnboarding();
       await j.useLanguage(lang);
@@ -204,7 +204,7 @@ test.each<Lang>(['ar', 'en'])(
       expect(withCopy.status()).toBe(401);
 
       // ---- After a reload: a wrong password, then the right one ----
-      await page.reload();
+      await j.restart();
       j.lang = 'ar';
       await toSignIn(j, lang);
       await page

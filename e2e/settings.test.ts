@@ -103,7 +103,7 @@ test('language from the menu with half-filled forms, currency from the sheet, bo
     await backButton(j).click();
 
     // ---- Kept across a reload; forgotten with the session (in memory until the next start) ----
-    await page.reload();
+    await j.restart();
     await j.skipOnboarding();
     await j.openMenu();
     await j.button('عملة التطبيق: USD').waitFor();
@@ -116,7 +116,7 @@ test('language from the menu with half-filled forms, currency from the sheet, bo
     await j.menuPanel().getByText('مرحباً بك، ضيفنا الكريم', { exact: true }).waitFor();
     await j.button('عملة التطبيق: USD').waitFor();
     await j.closeMenu();
-    await page.reload();
+    await j.restart();
     await j.skipOnboarding();
     await j.openMenu();
     await j.button('عملة التطبيق: SAR').waitFor();

@@ -133,6 +133,14 @@ export class Journey {
 
   // ---- Moves every journey makes ----
 
+  /**
+   * The app opened again at its own address, as a new start: a reload would keep the
+   * screen the address names (the home screen, say) instead of the onboarding.
+   */
+  async restart(): Promise<void> {
+    await this.page.goto(new URL('/', this.page.url()).href);
+  }
+
   /** Onboarding's Skip, always in Arabic: the language only switches from the menu. */
   async skipOnboarding(): Promise<void> {
     await this.button('تخطي ➔').click();
