@@ -49,7 +49,10 @@ async function writeIcons(outDir) {
   mkdirSync(dir, { recursive: true });
   const logo = await Jimp.read(LOGO);
   for (const size of [192, 512]) {
-    await logo.clone().resize(size, size, Jimp.RESIZE_BICUBIC).writeAsync(join(dir, `icon-${size}.png`));
+    await logo
+      .clone()
+      .resize(size, size, Jimp.RESIZE_BICUBIC)
+      .writeAsync(join(dir, `icon-${size}.png`));
   }
   const inner = Math.round(512 * MASKABLE_SCALE);
   const edge = logo.getPixelColor(0, 0);
