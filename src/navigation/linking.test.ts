@@ -120,11 +120,11 @@ describe('screen addresses', () => {
   test('the profile opens for a signed-in traveller; a guest gets the home screen', () => {
     expect(pathOf({ name: 'CustomerProfile' })).toBe('/profile');
     expect(stackOf('/profile')).toEqual(['Home']);
-    UserSession.instance.isLoggedIn = true;
+    const signedIn = jest.spyOn(UserSession.instance, 'isLoggedIn', 'get').mockReturnValue(true);
     try {
       expect(stackOf('/profile')).toEqual(['Home', 'CustomerProfile']);
     } finally {
-      UserSession.instance.isLoggedIn = false;
+      signedIn.mockRestore();
     }
   });
 
