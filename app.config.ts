@@ -59,6 +59,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withPrivateDataBackupRules',
+    ['./plugins/withDebugManifest', { allowCleartext: isDevelopmentBuild }],
   ],
 };
 

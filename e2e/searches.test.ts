@@ -65,7 +65,7 @@ test('flights and hotels: one request per search, first after a page load and la
     await backButton(j).click();
 
     // ---- Hotels: the first search after a fresh page load, then another ----
-    await page.reload();
+    await j.restart();
     await j.skipOnboarding();
     await toHotels();
     await searchHotels();

@@ -12,17 +12,22 @@ const rules = require('../plugins/withPrivateDataBackupRules') as {
   fullBackupContentXml: () => string;
 };
 
+const { debugManifestFor } = require('../plugins/withDebugManifest') as {
+  debugManifestFor: (xml: string, options: { allowCleartext: boolean }) => string;
+};
+
 type XmlNode = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 type Android = { manifest: { manifest: XmlNode }; strings: { resources: { string: XmlNode[] } } };
+type Introspected = { plugins: unknown[]; _internal: { modResults: { android: Android } } };
 
-function introspect(env: Record<string, string>): Android {
+function introspect(env: Record<string, string>): Introspected {
   const result = spawnSync(
     process.execPath,
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'introspect', '--json'],
     { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', APP_VARIANT: '', ...env } },
   );
   if (result.status !== 0) throw new Error(`expo config failed: ${result.stderr}`);
-  return JSON.parse(result.stdout)._internal.modResults.android;
+  return JSON.parse(result.stdout) as Introspected;
 }
 
 const children = (node: XmlNode, name: string) => (node[name] ?? []) as XmlNode[];
@@ -34,8 +39,11 @@ describe.each([
 ])('Android, %s build', (_variant, env, cleartext) => {
   let manifest: XmlNode;
   let android: Android;
+  let plugins: unknown[];
   beforeAll(() => {
-    android = introspect(env);
+    const config = introspect(env);
+    android = config._internal.modResults.android;
+    plugins = config.plugins;
     manifest = android.manifest.manifest;
   });
   const application = () => children(manifest, 'application')[0]!;
@@ -58,8 +66,9 @@ describe.each([
     });
   });
 
-  test(`cleartext HTTP is ${cleartext === 'true' ? 'allowed' : 'refused'}`, () => {
+  test(`cleartext HTTP is ${cleartext === 'true' ? 'allowed' : 'refused'}, in the debug build's own manifest too`, () => {
     expect(attr(application(), 'android:usesCleartextTraffic')).toBe(cleartext);
+    expect(plugins).toContainEqual(['./plugins/withDebugManifest', { allowCleartext: cleartext === 'true' }]);
   });
 
   test('may ask whether WhatsApp can open its link', () => {
@@ -97,3 +106,25 @@ test('cloud backup, device transfer and the old full backup all exclude every st
     ]),
   );
 });
+
+// The debug manifest as the app template writes it; Android merges it over the main one.
+const TEMPLATE_DEBUG_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+    xmlns:tools="http://schemas.android.com/tools">
+
+    <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
+
+    <application android:usesCleartextTraffic="true" tools:targetApi="28" tools:ignore="GoogleAppIndexingWarning" tools:replace="android:usesCleartextTraffic" />
+</manifest>
+`;
+
+test.each([false, true])(
+  'the debug manifest drops the overlay permission and allows cleartext: %s',
+  (allowCleartext) => {
+    const xml = debugManifestFor(TEMPLATE_DEBUG_MANIFEST, { allowCleartext });
+    expect(xml).toContain(
+      '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
+    );
+    expect(xml).not.toMatch(/SYSTEM_ALERT_WINDOW"\s*\/>/);
+    expect(xml).toContain(`android:usesCleartextTraffic="${allowCleartext}"`);
+  },
+);
