@@ -7,10 +7,7 @@ export const CairoFonts = {
   extraBold: 'Cairo_800ExtraBold',
 } as const;
 
-export const cairoFontFiles = {
-  [CairoFonts.regular]: require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
-  [CairoFonts.medium]: require('@expo-google-fonts/cairo/500Medium/Cairo_500Medium.ttf'),
-  [CairoFonts.semiBold]: require('@expo-google-fonts/cairo/600SemiBold/Cairo_600SemiBold.ttf'),
-  [CairoFonts.bold]: require('@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf'),
-  [CairoFonts.extraBold]: require('@expo-google-fonts/cairo/800ExtraBold/Cairo_800ExtraBold.ttf'),
-};
+export type CairoWeight = keyof typeof CairoFonts;
+
+/** The weights the first screen (the onboarding) draws with. */
+export const FIRST_SCREEN_WEIGHTS: readonly CairoWeight[] = ['regular', 'bold', 'extraBold'];
