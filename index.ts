@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { StartupRoot } from './src/main';
+import { AppEntry } from './src/AppEntry';
 
-registerRootComponent(StartupRoot);
+registerRootComponent(AppEntry);

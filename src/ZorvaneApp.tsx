@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { applyDocumentDirection } from './core/documentDirection';
 import { LanguageContext, makeLanguageValue, type LanguageContextValue } from './core/language';
-import { AR_SA, EN_US, isArabicLocale, localeTag, type AppLocale } from './core/locale';
+import { AR_SA, EN_US, isArabicLocale, type AppLocale } from './core/locale';
 import { AppColors } from './core/theme/AppColors';
 import { AppTheme } from './core/theme/AppTheme';
 import { linking } from './navigation/linking';
@@ -21,13 +22,6 @@ type _ZorvaneAppState = { locale: AppLocale };
 
 const arabicTheme = AppTheme.lightTheme(true);
 const englishTheme = AppTheme.lightTheme(false);
-
-function applyDocumentDirection(locale: AppLocale): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  document.documentElement.dir = isArabicLocale(locale) ? 'rtl' : 'ltr';
-  document.documentElement.lang = localeTag(locale);
-  document.title = 'Zorvane';
-}
 
 /**
  * The root: holds the locale and hands `isArabic` and `onToggleLanguage` to every

@@ -1,35 +1,39 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useState } from 'react';
+
+import { ConfirmationTicketScreen } from '../screens/ConfirmationTicketScreen';
+import { CustomerProfileScreen } from '../screens/CustomerProfileScreen';
+import { FlightResultsScreen } from '../screens/FlightResultsScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { HotelResultsScreen } from '../screens/HotelResultsScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { MyBookingsScreen } from '../screens/MyBookingsScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './routes';
+import { PassengerCheckoutScreen } from '../screens/PassengerCheckoutScreen';
+import { PolicyViewerScreen } from '../screens/PolicyViewerScreen';
+import { firstScreenHandover } from './firstScreenHandover';
+import { AppNavigator } from './navigation';
+import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const LoginScreen = lazyScreen(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen));
-const RegisterScreen = lazyScreen(() => import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen));
-const HomeScreen = lazyScreen(() => import('../screens/HomeScreen').then((m) => m.HomeScreen));
-const FlightResultsScreen = lazyScreen(() =>
-  import('../screens/FlightResultsScreen').then((m) => m.FlightResultsScreen),
-);
-const HotelResultsScreen = lazyScreen(() => import('../screens/HotelResultsScreen').then((m) => m.HotelResultsScreen));
-const PassengerCheckoutScreen = lazyScreen(() =>
-  import('../screens/PassengerCheckoutScreen').then((m) => m.PassengerCheckoutScreen),
-);
-const ConfirmationTicketScreen = lazyScreen(() =>
-  import('../screens/ConfirmationTicketScreen').then((m) => m.ConfirmationTicketScreen),
-);
-const MyBookingsScreen = lazyScreen(() => import('../screens/MyBookingsScreen').then((m) => m.MyBookingsScreen));
-const CustomerProfileScreen = lazyScreen(() =>
-  import('../screens/CustomerProfileScreen').then((m) => m.CustomerProfileScreen),
-);
-const PolicyViewerScreen = lazyScreen(() => import('../screens/PolicyViewerScreen').then((m) => m.PolicyViewerScreen));
+/** The onboarding replaces itself with the route it exits to; it opens on the page the web's first screen showed. */
+function OnboardingRoute() {
+  return <OnboardingScreen initialPage={firstScreenHandover.page} onExit={(to) => AppNavigator.replace(to)} />;
+}
 
 /** The one navigation stack. Screens draw their own app bars. */
 export function RootStack() {
+  // An exit pressed on the web's first screen, before the stack existed, has already replaced the onboarding.
+  const [firstRoute] = useState<RouteName>(() => firstScreenHandover.exit ?? 'Onboarding');
   return (
-    <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+    <Stack.Navigator
+      initialRouteName={firstRoute}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
+      <Stack.Screen name="Onboarding" component={OnboardingRoute} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="Home" component={HomeScreen} />

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { AppBar } from '../ui/AppBar';
 import { pickDate } from '../ui/DatePicker';
 import { AirportSearchModal } from '../widgets/AirportSearchModal';
+import { AppDrawer } from '../widgets/drawer/AppDrawer';
 import { HotelGuestModal } from '../widgets/HotelGuestModal';
 import { PassengerSelectionModal } from '../widgets/PassengerSelectionModal';
 import { DestinationCards } from './home/DestinationCards';
@@ -169,9 +170,8 @@ export function HomeScreen(_props: ScreenProps<'Home'>) {
   const pickDestination = (code: string, name: string) =>
     update(() => ({ destinationCode: code, destinationCity: name, hotelCityCode: code, hotelCityName: name }));
 
-  // The menu's code is fetched on its first opening.
   const menuTooltip = useTooltip();
-  const openMenu = () => void import('../widgets/drawer/AppDrawer').then((m) => m.AppDrawer.open());
+  const openMenu = () => AppDrawer.open();
 
   return (
     <View style={styles.screen}>

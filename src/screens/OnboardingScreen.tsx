@@ -5,9 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
-import { cairo } from '../core/theme/AppTheme';
-import { AppNavigator } from '../navigation/navigation';
-import type { ScreenProps } from '../navigation/routes';
+import { cairo } from '../core/theme/themeStyles';
 import { MainButton } from '../ui/MainButton';
 import { Text } from '../ui/Text';
 
@@ -54,19 +52,29 @@ const PAGE_MS = 300;
 /** A swipe this share of a page wide (or a quick flick) turns the page. */
 const TURN_SHARE = 0.2;
 
+export type OnboardingExit = 'Home' | 'Login';
+
+type Props = Readonly<{
+  /** Leaves the onboarding for good: the route that replaces it. */
+  onExit: (to: OnboardingExit) => void;
+  /** The page to open on: the web's first screen may have been turned before the app took over. */
+  initialPage?: number;
+  onPageChange?: (page: number) => void;
+}>;
+
 /** The introduction on every start: three pages, then login; Skip goes straight to the home screen. */
-export function OnboardingScreen(_props: ScreenProps<'Onboarding'>) {
+export function OnboardingScreen({ onExit, initialPage = 0, onPageChange }: Props) {
   const { isArabic, tr } = useLanguage();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(windowWidth);
-  const [currentPage, setCurrentPage] = useState(0);
+  const [currentPage, setCurrentPage] = useState(initialPage);
   const pages = onboardingPages(tr);
   const lastPage = pages.length - 1;
 
   // The page view: the shown position in pages (fractional while it moves).
-  const position = useRef(new Animated.Value(0)).current;
-  const current = useRef(0);
+  const position = useRef(new Animated.Value(initialPage)).current;
+  const current = useRef(initialPage);
   // Pages run with the reading direction: the next page lies to the left in Arabic.
   const forward = isArabic ? -1 : 1;
   const live = useRef({ pageWidth, forward, lastPage });
@@ -75,6 +83,7 @@ export function OnboardingScreen(_props: ScreenProps<'Onboarding'>) {
   const goTo = (index: number) => {
     current.current = index;
     setCurrentPage(index);
+    onPageChange?.(index);
     Animated.timing(position, {
       toValue: index,
       duration: PAGE_MS,
@@ -109,8 +118,8 @@ export function OnboardingScreen(_props: ScreenProps<'Onboarding'>) {
     [position],
   );
 
-  const _skipToHome = () => AppNavigator.replace('Home');
-  const _finishOnboarding = () => AppNavigator.replace('Login');
+  const _skipToHome = () => onExit('Home');
+  const _finishOnboarding = () => onExit('Login');
   const onMainButton = () => (pages.length === currentPage + 1 ? _finishOnboarding() : goTo(currentPage + 1));
 
   return (

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
+import * as PaperDates from 'react-native-paper-dates';
 
 import { logDiagnostic } from '../core/platform/diagnostics';
 import { AppColors } from '../core/theme/AppColors';
@@ -9,7 +10,7 @@ import { DirectionRoot } from './DirectionRoot';
 import { createOverlayStore } from './overlayStore';
 import { webModalLabel } from './webModalLabel';
 
-type DatesModule = typeof import('react-native-paper-dates');
+type DatesModule = typeof PaperDates;
 
 export type PickDateOptions = Readonly<{
   firstDate: Date;
@@ -54,22 +55,20 @@ type PickerRequest = Readonly<{
 
 const store = createOverlayStore<PickerRequest | null>(null);
 let nextId = 1;
-let loading: Promise<DatesModule> | null = null;
+let translated = false;
 
 /**
- * The calendar library is loaded, and given its labels, the first time a picker
- * opens, so it stays out of the bundle the first screen waits for.
+ * The calendar library, given its labels the first time a picker opens. On the web it comes
+ * with the rest of the app's code, after the first screen (a chunk of its own would pull the
+ * toolkit modules it shares with the app into the code the first screen waits for).
  */
-function loadDatesModule(): Promise<DatesModule> {
-  loading ??= import('react-native-paper-dates').then((dates) => {
-    dates.registerTranslation('ar', dates.ar);
-    dates.registerTranslation('en', dates.en);
-    return dates;
-  });
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
+function datesModule(): DatesModule {
+  if (!translated) {
+    PaperDates.registerTranslation('ar', PaperDates.ar);
+    PaperDates.registerTranslation('en', PaperDates.en);
+    translated = true;
+  }
+  return PaperDates;
 }
 
 /** Opens a calendar; resolves with the chosen day (local midnight), or `undefined` when dismissed. */
@@ -80,17 +79,9 @@ export async function pickDate(options: PickDateOptions): Promise<Date | undefin
     return undefined;
   }
   if (!store.requireHost('pickDate')) return undefined;
-  let dates: DatesModule;
-  try {
-    dates = await loadDatesModule();
-  } catch (failure) {
-    logDiagnostic('Date picker failed to load: ', failure);
-    return undefined;
-  }
+  const dates = datesModule();
   const first = startOfDay(options.firstDate);
   const last = startOfDay(options.lastDate) < first ? first : startOfDay(options.lastDate);
-  // Another picker may have been opened while the library was loading.
-  store.get()?.answer(undefined);
   return new Promise<Date | undefined>((resolve) => {
     const id = nextId++;
     const answer = (date: Date | undefined) => {

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppColors } from '../core/theme/AppColors';
-import { AppTheme } from '../core/theme/AppTheme';
+import { themeStyles } from '../core/theme/themeStyles';
 import { webHidden } from './webStates';
 import { Text } from './Text';
 
@@ -36,7 +36,7 @@ export function MainButton({ label, onPress, busy, disabled, icon, color, textCo
       aria-busy={Boolean(busy)}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color ?? AppTheme.mainButton.backgroundColor, opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        { backgroundColor: color ?? themeStyles.mainButton.backgroundColor, opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
         style,
       ]}
     >
@@ -46,7 +46,7 @@ export function MainButton({ label, onPress, busy, disabled, icon, color, textCo
       ) : (
         <View style={styles.content}>
           {icon ? <MaterialCommunityIcons name={icon} size={20} color={foreground} /> : null}
-          <Text style={[AppTheme.mainButton.label, { color: foreground }]}>{label}</Text>
+          <Text style={[themeStyles.mainButton.label, { color: foreground }]}>{label}</Text>
         </View>
       )}
     </Pressable>
@@ -56,9 +56,9 @@ export function MainButton({ label, onPress, busy, disabled, icon, color, textCo
 const styles = StyleSheet.create({
   button: {
     minHeight: 52,
-    borderRadius: AppTheme.mainButton.borderRadius,
-    paddingHorizontal: AppTheme.mainButton.paddingHorizontal,
-    paddingVertical: AppTheme.mainButton.paddingVertical,
+    borderRadius: themeStyles.mainButton.borderRadius,
+    paddingHorizontal: themeStyles.mainButton.paddingHorizontal,
+    paddingVertical: themeStyles.mainButton.paddingVertical,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,0 +1,81 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { applyDocumentDirection } from '../core/documentDirection';
+import { LanguageContext, makeLanguageValue } from '../core/language';
+import { AR_SA } from '../core/locale';
+import { logDiagnostic } from '../core/platform/diagnostics';
+import { loadFirstScreenFonts } from '../core/platform/fontLoading';
+import { AppColors } from '../core/theme/AppColors';
+import { firstScreenHandover } from '../navigation/firstScreenHandover';
+import { OnboardingScreen, type OnboardingExit } from '../screens/OnboardingScreen';
+import { DirectionRoot } from '../ui/DirectionRoot';
+
+/** Every launch starts in Arabic; the language switch lives in the app's side menu, past this screen. */
+const ARABIC = makeLanguageValue(true, () => {});
+
+let loading: Promise<ComponentType> | null = null;
+
+/** The app's own code, then its start-up (platform facilities, session and currency restores). */
+function loadApp(): Promise<ComponentType> {
+  if (loading) return loading;
+  const attempt = import('./fullApp').then(async ({ main, ZorvaneApp }) => {
+    await main();
+    return ZorvaneApp;
+  });
+  attempt.catch((failure) => {
+    // A chunk that did not arrive (the network dropped) is fetched again on the next press.
+    loading = null;
+    logDiagnostic('App code failed to load: ', failure);
+  });
+  loading = attempt;
+  return attempt;
+}
+
+/**
+ * The web's first screen: the onboarding, drawn from this small entry while the app's code
+ * arrives in a chunk of its own; then the app takes over with the same pages at the same
+ * place, so the switch does not show. Pages turned and an exit pressed meanwhile carry over.
+ */
+export function FirstScreenRoot() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    applyDocumentDirection(AR_SA);
+    loadFirstScreenFonts();
+    loadApp().then(
+      (loaded) => mounted && setApp(() => loaded),
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (App) return <App />;
+  const onExit = (to: OnboardingExit) => {
+    firstScreenHandover.exit ??= to;
+    loadApp().then(
+      (loaded) => setApp(() => loaded),
+      () => {},
+    );
+  };
+  return (
+    <SafeAreaProvider>
+      <LanguageContext.Provider value={ARABIC}>
+        <DirectionRoot isArabic style={styles.root}>
+          <OnboardingScreen
+            initialPage={firstScreenHandover.page}
+            onPageChange={(page) => (firstScreenHandover.page = page)}
+            onExit={onExit}
+          />
+        </DirectionRoot>
+      </LanguageContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});
