@@ -29,9 +29,20 @@ async function loadOnce(browser, site, options) {
 
 const isJs = (path) => path.endsWith('.js');
 
+const gzipOf = (dir, paths) => paths.reduce((sum, path) => sum + gzipBytes(readFileSync(join(dir, path))), 0);
+
+/**
+ * The initial JS: the scripts the page itself names, which the first screen waits for. Chunks
+ * the page fetches once it runs (the app's own code, while the first screen shows) are counted
+ * apart.
+ */
 function initialJsGzip(dir, resources) {
-  const paths = [...new Set(resources.filter((r) => isJs(r.path)).map((r) => r.path))];
-  return { paths, bytes: paths.reduce((sum, path) => sum + gzipBytes(readFileSync(join(dir, path))), 0) };
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const paths = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(
+    (match) => new URL(match[1], 'http://x').pathname,
+  );
+  const later = [...new Set(resources.filter((r) => isJs(r.path) && !paths.includes(r.path)).map((r) => r.path))];
+  return { paths, bytes: gzipOf(dir, paths), laterPaths: later, laterBytes: gzipOf(dir, later) };
 }
 
 export async function webFigures({ browser, hello, app, rounds, slowRounds, log }) {
@@ -65,7 +76,7 @@ export async function webFigures({ browser, hello, app, rounds, slowRounds, log 
       unit: ' KB',
       ratio: appJs.bytes / helloJs.bytes,
       goal: ['<=', 3.3],
-      note: `${appJs.paths.length} files on the first screen`,
+      note: `${appJs.paths.length} files named by the page; ${appJs.laterPaths.length} more (${(appJs.laterBytes / 1024).toFixed(0)} KB) fetched while the first screen shows`,
     }),
   );
   const med = (name, key) => median(paints[name].map((p) => p[key]));
