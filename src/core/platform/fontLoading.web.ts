@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 // WOFF2 copies of the packages' Cairo files, made before the build (scripts/webFonts).
@@ -28,7 +29,18 @@ export function loadFirstScreenFonts(): void {
   load(FIRST_SCREEN_WEIGHTS);
 }
 
-/** Every weight; those the first screen asked for already are not fetched again. */
+/**
+ * The other weights are only declared: the browser fetches each one the first time text uses
+ * it, past the first screen, instead of every weight arriving with the onboarding.
+ */
 export async function loadAppFonts(): Promise<void> {
-  load(Object.keys(CairoFonts) as CairoWeight[]);
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  // A set of faces (the DOM typings in use leave out its set methods).
+  const faces = document.fonts as unknown as Set<FontFace>;
+  const declared = new Set(Array.from(faces, (face) => face.family));
+  for (const weight of Object.keys(CairoFonts) as CairoWeight[]) {
+    if (FIRST_SCREEN_WEIGHTS.includes(weight) || declared.has(CairoFonts[weight])) continue;
+    const uri = Asset.fromModule(WOFF2[weight]).uri;
+    faces.add(new FontFace(CairoFonts[weight], `url(${JSON.stringify(uri)}) format("woff2")`, { display: 'swap' }));
+  }
 }
