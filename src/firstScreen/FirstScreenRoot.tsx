@@ -12,6 +12,9 @@ import { firstScreenHandover } from '../navigation/firstScreenHandover';
 import { OnboardingScreen, type OnboardingExit } from '../screens/OnboardingScreen';
 import { DirectionRoot } from '../ui/DirectionRoot';
 
+/** The longest the app's code waits for the first screen's fonts before it is fetched anyway. */
+const FONTS_FIRST_MS = 2500;
+
 /** Every launch starts in Arabic; the language switch lives in the app's side menu, past this screen. */
 const ARABIC = makeLanguageValue(true, () => {});
 
@@ -43,8 +46,12 @@ export function FirstScreenRoot() {
   useEffect(() => {
     let mounted = true;
     applyDocumentDirection(AR_SA);
-    loadFirstScreenFonts();
-    loadApp().then(
+    // The first screen's fonts go first: on a slow network the app's code would share their bandwidth.
+    const fontsFirst = new Promise<void>((resolve) => {
+      void loadFirstScreenFonts().then(resolve);
+      setTimeout(resolve, FONTS_FIRST_MS);
+    });
+    fontsFirst.then(loadApp).then(
       (loaded) => mounted && setApp(() => loaded),
       () => {},
     );

@@ -16,4 +16,4 @@ export async function loadAppFonts(): Promise<void> {
 }
 
 /** Phones draw nothing before every font is in (loadAppFonts). */
-export function loadFirstScreenFonts(): void {}
+export async function loadFirstScreenFonts(): Promise<void> {}

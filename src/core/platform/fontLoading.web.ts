@@ -15,18 +15,18 @@ const WOFF2: Record<CairoWeight, number> = { regular, medium, semiBold, bold, ex
  * Text paints in the fallback face at once and swaps to Cairo when its file arrives
  * (font-display: swap); nothing waits for a font.
  */
-function load(weights: readonly CairoWeight[]): void {
+function load(weights: readonly CairoWeight[]): Promise<void> {
   const files = Object.fromEntries(
     weights.map((weight) => [CairoFonts[weight], { uri: WOFF2[weight], display: Font.FontDisplay.SWAP }]),
   );
-  Font.loadAsync(files).catch(() => {
+  return Font.loadAsync(files).catch(() => {
     // The fallback face stays; nothing else depends on the font.
   });
 }
 
-/** The weights the first screen draws with, fetched as soon as the first screen's code runs. */
-export function loadFirstScreenFonts(): void {
-  load(FIRST_SCREEN_WEIGHTS);
+/** The weights the first screen draws with, fetched as soon as its code runs; settles when they are in (or failed). */
+export function loadFirstScreenFonts(): Promise<void> {
+  return load(FIRST_SCREEN_WEIGHTS);
 }
 
 /**
