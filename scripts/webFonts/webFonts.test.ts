@@ -79,7 +79,7 @@ test('the web fonts hold a glyph for every icon name the code uses, and Cairo de
     expect(Object.keys(glyphs).sort()).toEqual(used[family]);
     const font = readFileSync(join(dir, `${family}.woff2`));
     const present = fontCodePoints(await fontverter.convert(font, 'truetype'));
-    expect(used[family].filter((name) => !present.has(glyphs[name]))).toEqual([]);
+    expect(used[family].filter((name) => !present.has(glyphs[name] ?? -1))).toEqual([]);
     // A few dozen glyphs: a few KB instead of the whole family.
     expect(font.length).toBeLessThan(30_000);
   }

@@ -21,7 +21,18 @@ type Props = {
 };
 
 /** The raised orange action button of the theme. */
-export function MainButton({ label, onPress, busy, disabled, icon, color, textColor, style, accessibilityLabel, testID }: Props) {
+export function MainButton({
+  label,
+  onPress,
+  busy,
+  disabled,
+  icon,
+  color,
+  textColor,
+  style,
+  accessibilityLabel,
+  testID,
+}: Props) {
   const inactive = Boolean(busy || disabled);
   const foreground = textColor ?? AppColors.white;
   return (
@@ -36,7 +47,10 @@ export function MainButton({ label, onPress, busy, disabled, icon, color, textCo
       aria-busy={Boolean(busy)}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color ?? themeStyles.mainButton.backgroundColor, opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        {
+          backgroundColor: color ?? themeStyles.mainButton.backgroundColor,
+          opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
+        },
         style,
       ]}
     >
