@@ -1,5 +1,5 @@
 // The icon names the app can draw, read from its sources and the toolkit's: every string that
-// stands where an icon name goes (a `name`, `icon` or `source` prop, a `…Icon` prop or variable,
+// stands where an icon name goes (a `name` or `source` prop, a prop or variable naming an icon,
 // either branch of a condition there) and is a glyph of the family the file draws with.
 const { parse } = require('@babel/parser');
 const { readFileSync, readdirSync, statSync } = require('node:fs');
@@ -10,8 +10,8 @@ const FAMILIES = ['MaterialCommunityIcons', 'MaterialIcons'];
 /** The toolkit draws its own icons (arrows, close, calendar) through the app's icon renderer. */
 const TOOLKIT_DIRS = ['react-native-paper/lib/module', 'react-native-paper-dates/lib/module'];
 
-const ICON_SLOT = /^(name|icon|source)$|Icon$/;
-const ICON_VARIABLE = /icon$/i;
+const ICON_SLOT = /^(name|source)$|icon/i;
+const ICON_VARIABLE = /icon/i;
 
 function sourceFiles(dir, accept) {
   const files = [];

@@ -45,9 +45,9 @@ test.each([
     { MaterialCommunityIcons: ['arrow-left', 'arrow-right'] },
   ],
   [
-    'icon fields of a table and a …Icon prop',
-    "const pages = [{ icon: 'wallet' }, { icon: 'replay' as const }];\n<Field trailingIcon={{ icon: 'eye-outline' }} failedIcon=\"image-off-outline\" />",
-    { MaterialCommunityIcons: ['eye-outline', 'image-off-outline', 'replay', 'wallet'] },
+    'icon fields of a table and props naming an icon',
+    "const pages = [{ icon: 'wallet' }, { icon: 'replay' as const }];\n<Field trailingIcon={{ icon: 'eye-outline' }} failedIcon=\"image-off-outline\" leftIconName=\"cake-variant-outline\" />",
+    { MaterialCommunityIcons: ['cake-variant-outline', 'eye-outline', 'image-off-outline', 'replay', 'wallet'] },
   ],
   [
     'a name handed to a helper',

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,6 +43,22 @@ function loadApp(): Promise<ComponentType> {
  */
 export function FirstScreenRoot() {
   const [App, setApp] = useState<ComponentType | null>(null);
+  // A press under way when the app arrives would lose its release to the new tree: the switch waits for it.
+  const pressing = useRef(false);
+  const waiting = useRef<ComponentType | null>(null);
+  const show = (loaded: ComponentType) => {
+    if (pressing.current) waiting.current = loaded;
+    else setApp(() => loaded);
+  };
+  const released = () => {
+    pressing.current = false;
+    const loaded = waiting.current;
+    // After the release's own click, which runs in the same turn.
+    if (loaded) setTimeout(() => setApp(() => loaded), 0);
+  };
+  const showRef = useRef(show);
+  showRef.current = show;
+
   useEffect(() => {
     let mounted = true;
     applyDocumentDirection(AR_SA);
@@ -52,7 +68,7 @@ export function FirstScreenRoot() {
       setTimeout(resolve, FONTS_FIRST_MS);
     });
     fontsFirst.then(loadApp).then(
-      (loaded) => mounted && setApp(() => loaded),
+      (loaded) => mounted && showRef.current(loaded),
       () => {},
     );
     return () => {
@@ -63,15 +79,18 @@ export function FirstScreenRoot() {
   if (App) return <App />;
   const onExit = (to: OnboardingExit) => {
     firstScreenHandover.exit ??= to;
-    loadApp().then(
-      (loaded) => setApp(() => loaded),
-      () => {},
-    );
+    loadApp().then(show, () => {});
   };
   return (
     <SafeAreaProvider>
       <LanguageContext.Provider value={ARABIC}>
-        <DirectionRoot isArabic style={styles.root}>
+        <DirectionRoot
+          isArabic
+          style={styles.root}
+          onPointerDown={() => (pressing.current = true)}
+          onPointerUp={released}
+          onPointerCancel={released}
+        >
           <OnboardingScreen
             initialPage={firstScreenHandover.page}
             onPageChange={(page) => (firstScreenHandover.page = page)}

@@ -14,14 +14,14 @@ import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { PassengerCheckoutScreen } from '../screens/PassengerCheckoutScreen';
 import { PolicyViewerScreen } from '../screens/PolicyViewerScreen';
 import { firstScreenHandover } from './firstScreenHandover';
-import { AppNavigator } from './navigation';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The onboarding replaces itself with the route it exits to; it opens on the page the web's first screen showed. */
-function OnboardingRoute() {
-  return <OnboardingScreen initialPage={firstScreenHandover.page} onExit={(to) => AppNavigator.replace(to)} />;
+function OnboardingRoute({ navigation }: ScreenProps<'Onboarding'>) {
+  // The screen's own navigation works from its first frame, before the container reports ready.
+  return <OnboardingScreen initialPage={firstScreenHandover.page} onExit={(to) => navigation.replace(to)} />;
 }
 
 /** The one navigation stack. Screens draw their own app bars. */
