@@ -84,7 +84,10 @@ function namesInTree(ast, { callArguments }) {
   return found;
 }
 
-/** The families a file draws with: those it imports, or the toolkit's own (community) icons. */
+/**
+ * The families a file draws with: those it imports; a file that imports none hands its names to a
+ * component that draws them (a menu row, the toolkit), so they count for every family that has them.
+ */
 function familiesOf(ast) {
   const imported = new Set();
   for (const node of ast.program.body) {
@@ -94,7 +97,7 @@ function familiesOf(ast) {
       if (node.source.value === `@expo/vector-icons/${family}` || bySpecifier) imported.add(family);
     }
   }
-  return imported.size ? [...imported] : ['MaterialCommunityIcons'];
+  return imported.size ? [...imported] : FAMILIES;
 }
 
 function glyphMapOf(root, family) {
@@ -107,7 +110,7 @@ function glyphMapOf(root, family) {
 }
 
 /** Reads the names from the given files; `glyphMaps` tells glyph names from other strings. */
-function iconNamesInFiles(files, glyphMaps, { callArguments = true } = {}) {
+function iconNamesInFiles(files, glyphMaps, { callArguments = true, families: only = null } = {}) {
   const names = Object.fromEntries(FAMILIES.map((family) => [family, new Set()]));
   for (const file of files) {
     const ast = parse(readFileSync(file, 'utf8'), {
@@ -115,7 +118,7 @@ function iconNamesInFiles(files, glyphMaps, { callArguments = true } = {}) {
       plugins: file.endsWith('.js') ? ['jsx', 'flow'] : ['jsx', 'typescript'],
       errorRecovery: true,
     });
-    const families = familiesOf(ast);
+    const families = only ?? familiesOf(ast);
     for (const name of namesInTree(ast, { callArguments }))
       for (const family of families) if (Object.hasOwn(glyphMaps[family], name)) names[family].add(name);
   }
@@ -131,7 +134,11 @@ function iconNamesInCode(root) {
   );
   const glyphMaps = Object.fromEntries(FAMILIES.map((family) => [family, glyphMapOf(root, family)]));
   const app = iconNamesInFiles(appFiles, glyphMaps);
-  const toolkit = iconNamesInFiles(toolkitFiles, glyphMaps, { callArguments: false });
+  // The toolkit draws with the community family, through the app's icon renderer.
+  const toolkit = iconNamesInFiles(toolkitFiles, glyphMaps, {
+    callArguments: false,
+    families: ['MaterialCommunityIcons'],
+  });
   return Object.fromEntries(
     FAMILIES.map((family) => [family, [...new Set([...app[family], ...toolkit[family]])].sort()]),
   );

@@ -8,9 +8,10 @@ globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
 
 // Build scripts in CommonJS (metro.config.js loads them); their shapes are stated here.
 type Names = Record<'MaterialCommunityIcons' | 'MaterialIcons', string[]>;
+type NameOptions = { callArguments?: boolean; families?: string[] };
 const { iconNamesInCode, iconNamesInFiles, glyphMapOf, FAMILIES } = require('./iconNamesInCode') as {
   iconNamesInCode: (root: string) => Names;
-  iconNamesInFiles: (files: string[], glyphMaps: object, options?: { callArguments: boolean }) => Names;
+  iconNamesInFiles: (files: string[], glyphMaps: object, options?: NameOptions) => Names;
   glyphMapOf: (root: string, family: string) => Record<string, number>;
   FAMILIES: (keyof Names)[];
 };
@@ -28,7 +29,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function namesIn(source: string, options?: { callArguments: boolean }): Partial<Names> {
+function namesIn(source: string, options?: NameOptions): Partial<Names> {
   const file = join(dir, `case-${Math.random().toString(36).slice(2)}.tsx`);
   writeFileSync(file, source);
   const found = iconNamesInFiles([file], glyphMaps, options);
@@ -41,12 +42,17 @@ test.each([
   ['a name prop', `${COMMUNITY}<MaterialCommunityIcons name="airplane" />`, { MaterialCommunityIcons: ['airplane'] }],
   [
     'both branches of a condition in a toolkit icon prop',
-    "<IconButton icon={isArabic ? 'arrow-right' : 'arrow-left'} />",
+    `${COMMUNITY}<IconButton icon={isArabic ? 'arrow-right' : 'arrow-left'} />`,
     { MaterialCommunityIcons: ['arrow-left', 'arrow-right'] },
   ],
   [
+    'names handed on by a file that draws none itself, for every family that has them',
+    '<>\n<MenuRow icon="logout" />\n<Row icon="airplane-takeoff" />\n</>',
+    { MaterialCommunityIcons: ['airplane-takeoff', 'logout'], MaterialIcons: ['logout'] },
+  ],
+  [
     'icon fields of a table and props naming an icon',
-    "const pages = [{ icon: 'wallet' }, { icon: 'replay' as const }];\n<Field trailingIcon={{ icon: 'eye-outline' }} failedIcon=\"image-off-outline\" leftIconName=\"cake-variant-outline\" />",
+    `${COMMUNITY}const pages = [{ icon: 'wallet' }, { icon: 'replay' as const }];\n<Field trailingIcon={{ icon: 'eye-outline' }} failedIcon="image-off-outline" leftIconName="cake-variant-outline" />`,
     { MaterialCommunityIcons: ['cake-variant-outline', 'eye-outline', 'image-off-outline', 'replay', 'wallet'] },
   ],
   [
@@ -66,7 +72,8 @@ test.each([
 
 test("the toolkit's helper calls do not count, its icon props do", () => {
   const source = "_jsx(IconButton, { icon: 'chevron-left' });\nregisterTranslation('close', 'menu');";
-  expect(namesIn(source, { callArguments: false })).toEqual({ MaterialCommunityIcons: ['chevron-left'] });
+  const toolkit = { callArguments: false, families: ['MaterialCommunityIcons'] };
+  expect(namesIn(source, toolkit)).toEqual({ MaterialCommunityIcons: ['chevron-left'] });
 });
 
 test('the web fonts hold a glyph for every icon name the code uses, and Cairo decodes in every weight', async () => {

@@ -43,24 +43,23 @@ function loadApp(): Promise<ComponentType> {
  */
 export function FirstScreenRoot() {
   const [App, setApp] = useState<ComponentType | null>(null);
-  // A press under way when the app arrives would lose its release to the new tree: the switch waits for it.
+  // A press under way when the app arrives would lose its release to the new tree: the switch
+  // waits for it. Read while drawing, since the press may come after the app was set but before
+  // the new tree is drawn.
   const pressing = useRef(false);
-  const waiting = useRef<ComponentType | null>(null);
-  const show = (loaded: ComponentType) => {
-    if (pressing.current) waiting.current = loaded;
-    else setApp(() => loaded);
-  };
-  const released = () => {
-    pressing.current = false;
-    const loaded = waiting.current;
-    // After the release's own click, which runs in the same turn.
-    if (loaded) setTimeout(() => setApp(() => loaded), 0);
-  };
-  const showRef = useRef(show);
-  showRef.current = show;
+  const [, redraw] = useState(0);
 
   useEffect(() => {
     let mounted = true;
+    // Anywhere in the window: a press may end off the screen it started on.
+    const released = () => {
+      if (!pressing.current) return;
+      pressing.current = false;
+      // After the release's own click, which runs in the same turn.
+      setTimeout(() => mounted && redraw((count) => count + 1), 0);
+    };
+    window.addEventListener('pointerup', released, true);
+    window.addEventListener('pointercancel', released, true);
     applyDocumentDirection(AR_SA);
     // The first screen's fonts go first: on a slow network the app's code would share their bandwidth.
     const fontsFirst = new Promise<void>((resolve) => {
@@ -68,29 +67,28 @@ export function FirstScreenRoot() {
       setTimeout(resolve, FONTS_FIRST_MS);
     });
     fontsFirst.then(loadApp).then(
-      (loaded) => mounted && showRef.current(loaded),
+      (loaded) => mounted && setApp(() => loaded),
       () => {},
     );
     return () => {
       mounted = false;
+      window.removeEventListener('pointerup', released, true);
+      window.removeEventListener('pointercancel', released, true);
     };
   }, []);
 
-  if (App) return <App />;
+  if (App && !pressing.current) return <App />;
   const onExit = (to: OnboardingExit) => {
     firstScreenHandover.exit ??= to;
-    loadApp().then(show, () => {});
+    loadApp().then(
+      (loaded) => setApp(() => loaded),
+      () => {},
+    );
   };
   return (
     <SafeAreaProvider>
       <LanguageContext.Provider value={ARABIC}>
-        <DirectionRoot
-          isArabic
-          style={styles.root}
-          onPointerDown={() => (pressing.current = true)}
-          onPointerUp={released}
-          onPointerCancel={released}
-        >
+        <DirectionRoot isArabic style={styles.root} onPointerDown={() => (pressing.current = true)}>
           <OnboardingScreen
             initialPage={firstScreenHandover.page}
             onPageChange={(page) => (firstScreenHandover.page = page)}

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ConfirmationTicketScreen } from '../screens/ConfirmationTicketScreen';
 import { CustomerProfileScreen } from '../screens/CustomerProfileScreen';
@@ -18,10 +18,20 @@ import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The onboarding replaces itself with the route it exits to; it opens on the page the web's first screen showed. */
+/**
+ * The onboarding replaces itself with the route it exits to. It opens on the page the web's first
+ * screen showed; a page turned or an exit pressed there while this route was being drawn still counts.
+ */
 function OnboardingRoute({ navigation }: ScreenProps<'Onboarding'>) {
+  const [start, setStart] = useState(firstScreenHandover.page);
+  useEffect(() => {
+    const exit = firstScreenHandover.exit;
+    firstScreenHandover.exit = null;
+    if (exit) navigation.replace(exit);
+    else if (firstScreenHandover.page !== start) setStart(firstScreenHandover.page);
+  }, [navigation, start]);
   // The screen's own navigation works from its first frame, before the container reports ready.
-  return <OnboardingScreen initialPage={firstScreenHandover.page} onExit={(to) => navigation.replace(to)} />;
+  return <OnboardingScreen key={start} initialPage={start} onExit={(to) => navigation.replace(to)} />;
 }
 
 /** The one navigation stack. Screens draw their own app bars. */
