@@ -18,6 +18,9 @@ const FONTS_FIRST_MS = 2500;
 /** Every launch starts in Arabic; the language switch lives in the app's side menu, past this screen. */
 const ARABIC = makeLanguageValue(true, () => {});
 
+/** The light screen stands for the onboarding's own address only; another address waits for the app, which opens it. */
+const opensOnboarding = () => typeof location === 'undefined' || location.pathname === '/';
+
 let loading: Promise<ComponentType> | null = null;
 
 /** The app's own code, then its start-up (platform facilities, session and currency restores). */
@@ -48,6 +51,7 @@ export function FirstScreenRoot() {
   // the new tree is drawn.
   const pressing = useRef(false);
   const [, redraw] = useState(0);
+  const [onboarding] = useState(opensOnboarding);
 
   useEffect(() => {
     let mounted = true;
@@ -64,7 +68,7 @@ export function FirstScreenRoot() {
     // The first screen's fonts go first: on a slow network the app's code would share their bandwidth.
     const fontsFirst = new Promise<void>((resolve) => {
       void loadFirstScreenFonts().then(resolve);
-      setTimeout(resolve, FONTS_FIRST_MS);
+      setTimeout(resolve, onboarding ? FONTS_FIRST_MS : 0);
     });
     fontsFirst.then(loadApp).then(
       (loaded) => mounted && setApp(() => loaded),
@@ -75,9 +79,10 @@ export function FirstScreenRoot() {
       window.removeEventListener('pointerup', released, true);
       window.removeEventListener('pointercancel', released, true);
     };
-  }, []);
+  }, [onboarding]);
 
   if (App && !pressing.current) return <App />;
+  if (!onboarding) return null;
   const onExit = (to: OnboardingExit) => {
     firstScreenHandover.exit ??= to;
     loadApp().then(
