@@ -91,6 +91,8 @@ module.exports = defineConfig([
     files: ['src/**/*'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: folderDirections }],
+      // The web fonts are cut when Metro starts (scripts/webFonts), so a fresh checkout lints before they exist.
+      'import/no-unresolved': ['error', { ignore: ['/assets/generated/'] }],
     },
   },
   {

@@ -242,7 +242,11 @@ test('booking and void: refusals, no data, malformed replies, no reply', async (
       ],
       ['200 without "data"', replies.json(200, { status: 'success' }), VOID_REFUSED],
       // A message in an accepted reply may well read as a success: the fixed text is shown.
-      ['200 without "data", with a message', replies.json(200, { status: 'success', message: 'تم الإبطال' }), VOID_REFUSED],
+      [
+        '200 without "data", with a message',
+        replies.json(200, { status: 'success', message: 'تم الإبطال' }),
+        VOID_REFUSED,
+      ],
       ['malformed JSON', replies.raw(200, 'application/json', '{"status": "succ'), VOID_REFUSED],
       ['an HTML error page', replies.htmlErrorPage(500), VOID_REFUSED],
     ];

@@ -16,7 +16,8 @@ if (!(process.env.E2E_REUSE_BUILD && existsSync(`${outDir}/index.html`))) {
   // As `npm start` builds it: the product server journey checks the compressed copies are sent.
   run(`node scripts/precompress.mjs ${outDir}`);
 }
-if (existsSync('server/package.json') && !existsSync('server/dist/main.js')) run('npm run build --prefix server');
+// Always rebuilt (a few seconds): journeys against a stale backend build fail for reasons the tree no longer holds.
+if (existsSync('server/package.json')) run('npm run build --prefix server');
 // The arguments go to jest as they are (a -t pattern may hold spaces).
 execFileSync('npx', ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
   stdio: 'inherit',

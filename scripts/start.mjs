@@ -22,7 +22,8 @@ function fail(message) {
 const portText = (process.env.PORT ?? '8080').trim();
 const port = Number(portText);
 // The web app is built with the backend's address in it, so the port must be known beforehand.
-if (!/^\d+$/.test(portText) || port < 1 || port > 65535) fail(`PORT must be a number from 1 to 65535, not "${portText}"`);
+if (!/^\d+$/.test(portText) || port < 1 || port > 65535)
+  fail(`PORT must be a number from 1 to 65535, not "${portText}"`);
 
 /** Resolves to the reason the backend could not listen on the port, or null when it can. */
 function portProblem() {
@@ -35,7 +36,8 @@ function portProblem() {
 
 // Checked before the build, which takes minutes and compiles the port into the web app.
 const problem = await portProblem();
-if (problem === 'taken') fail(`port ${port} on ${host} is taken; PORT=${port === 65535 ? 8081 : port + 1} npm start picks another`);
+if (problem === 'taken')
+  fail(`port ${port} on ${host} is taken; PORT=${port === 65535 ? 8081 : port + 1} npm start picks another`);
 if (problem) fail(`cannot listen on ${host}:${port} (${problem}); PORT picks another port`);
 
 function run(command, args, options = {}) {
@@ -64,7 +66,8 @@ if (needsInstall(root)) {
 }
 if (needsInstall(server)) {
   console.log('Installing the backend dependencies (npm ci --prefix server)…');
-  if (!run('npm', ['ci', '--prefix', 'server', '--no-audit', '--no-fund'])) fail('installing the backend dependencies failed');
+  if (!run('npm', ['ci', '--prefix', 'server', '--no-audit', '--no-fund']))
+    fail('installing the backend dependencies failed');
 }
 
 console.log('Building the backend…');
@@ -78,7 +81,8 @@ const exported = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dis
 if (!exported || !existsSync(join(webDir, 'index.html'))) {
   fail('building the web app failed (see above); `npm run server` starts the backend alone');
 }
-if (!run(process.execPath, [join(root, 'scripts', 'serviceWorker.mjs'), webDir])) fail('making the web app work offline failed');
+if (!run(process.execPath, [join(root, 'scripts', 'serviceWorker.mjs'), webDir]))
+  fail('making the web app work offline failed');
 // Last build step: the compressed copies the server sends instead of compressing each request.
 if (!run(process.execPath, [join(root, 'scripts', 'precompress.mjs'), webDir])) fail('compressing the web app failed');
 
@@ -110,6 +114,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 child.on('exit', (code, signal) => {
-  if (!announced) console.error(`npm start: the backend stopped before it was listening (PORT=${port}; PORT picks another port)`);
+  if (!announced)
+    console.error(`npm start: the backend stopped before it was listening (PORT=${port}; PORT picks another port)`);
   process.exit(code ?? (signal ? 0 : 1));
 });

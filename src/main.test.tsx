@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-jest.mock('./ZorvaneApp', () => ({ ZorvaneApp: () => require('react').createElement(require('react-native').Text, null, 'ROOT') }));
+jest.mock('./ZorvaneApp', () => ({
+  ZorvaneApp: () => require('react').createElement(require('react-native').Text, null, 'ROOT'),
+}));
 
 import { preferences } from './core/platform/preferences';
 import { CurrencyService } from './core/services/CurrencyService';
@@ -57,7 +59,7 @@ test('a facility that fails to register prints one line and start-up goes on', a
   log.mockRestore();
 });
 
-test('start-up wires the session and the client: the client reads the session\'s token, the session reaches the backend through it', async () => {
+test("start-up wires the session and the client: the client reads the session's token, the session reaches the backend through it", async () => {
   UserSession.resetForTests();
   ApiService.resetForTests();
   const readTokenFrom = jest.spyOn(ApiService.instance, 'readTokenFrom');

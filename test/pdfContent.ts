@@ -81,7 +81,14 @@ function readContentStream(stream: string, texts: PdfText[], rects: PdfRect[]): 
         position = { x: n(4), y: n(5) };
         break;
       case 'Tj':
-        texts.push({ text: hexText(operand(0).slice(1, -1)), font, size, x: position.x, y: position.y, color: fillColor });
+        texts.push({
+          text: hexText(operand(0).slice(1, -1)),
+          font,
+          size,
+          x: position.x,
+          y: position.y,
+          color: fillColor,
+        });
         break;
       case 're':
         pendingRects.push({ x: n(0), y: n(1), width: n(2), height: n(3) });
@@ -104,7 +111,9 @@ export function readPdf(bytes: Uint8Array): PdfContent {
   const streams = decodedStreams(bytes);
   const texts: PdfText[] = [];
   const rects: PdfRect[] = [];
-  streams.filter((s) => /\bBT\b|\bre\b/.test(s) && !/\/Type\s*\/Page\b/.test(s)).forEach((s) => readContentStream(s, texts, rects));
+  streams
+    .filter((s) => /\bBT\b|\bre\b/.test(s) && !/\/Type\s*\/Page\b/.test(s))
+    .forEach((s) => readContentStream(s, texts, rects));
   const everything = [Buffer.from(bytes).toString('latin1'), ...streams].join('\n');
   const box = /\/MediaBox\s*\[([^\]]*)\]/.exec(everything)?.[1]?.trim().split(/\s+/).map(Number) ?? [];
   return { streams, texts, rects, mediaBox: box };

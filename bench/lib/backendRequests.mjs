@@ -34,9 +34,22 @@ export const BOOKING_BODY = JSON.stringify({
 
 /** BOOKING_BODY for one of the server's offers, written back as the app's checkout does, at its price. */
 export function offerBookingBody(offer) {
-  const keys = ['id', 'airline', 'airline_code', 'flight_number', 'origin', 'origin_city', 'destination', 'destination_city'];
+  const keys = [
+    'id',
+    'airline',
+    'airline_code',
+    'flight_number',
+    'origin',
+    'origin_city',
+    'destination',
+    'destination_city',
+  ];
   const itinerary = Object.fromEntries(keys.map((k) => [k, offer[k]]));
-  Object.assign(itinerary, { departure_time: offer.departure_time, arrival_time: offer.arrival_time, price: offer.total_price });
+  Object.assign(itinerary, {
+    departure_time: offer.departure_time,
+    arrival_time: offer.arrival_time,
+    price: offer.total_price,
+  });
   return JSON.stringify({ ...JSON.parse(BOOKING_BODY), total_amount: offer.total_price, itinerary });
 }
 

@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, realpathSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import secureJson from 'secure-json-parse';
@@ -156,7 +161,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     users: new UserStore(db),
     bookings: new BookingStore(db, voidWindow),
     voidWindow,
-    offerIds: new OfferIds(options.offerKey ?? randomBytes(32), clock, options.offerLifetimeMs ?? DEFAULT_OFFER_LIFETIME_MS),
+    offerIds: new OfferIds(
+      options.offerKey ?? randomBytes(32),
+      clock,
+      options.offerLifetimeMs ?? DEFAULT_OFFER_LIFETIME_MS,
+    ),
     limits: {
       login: new LoginLimits(limits.login, clock),
       registerPerAddress: new RateLimiter(limits.registerPerAddress, clock),
@@ -238,7 +247,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/') && path !== '/api';
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/') && path !== '/api';
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     if (webDir && isPage && !lastSegment.includes('.')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
@@ -290,7 +300,8 @@ export function isServableStaticPath(realRoot: string, pathName: string): boolea
     return false;
   }
   const segments = path.split('/').filter(Boolean);
-  if (segments.some((s, i) => s.startsWith('.') && !(i === 0 && s === '.well-known' && segments.length > 1))) return false;
+  if (segments.some((s, i) => s.startsWith('.') && !(i === 0 && s === '.well-known' && segments.length > 1)))
+    return false;
   let real: string;
   try {
     real = realpathSync(join(realRoot, ...segments));
@@ -308,7 +319,8 @@ function registerTestClock(app: FastifyInstance, clock: SettableClock): void {
     const body = (request.body ?? {}) as { now?: unknown; advance_ms?: unknown; frozen?: unknown };
     if (body.now === null) clock.reset();
     else if (body.now !== undefined) {
-      const instant = typeof body.now === 'number' ? body.now : typeof body.now === 'string' ? Date.parse(body.now) : NaN;
+      const instant =
+        typeof body.now === 'number' ? body.now : typeof body.now === 'string' ? Date.parse(body.now) : NaN;
       // Outside these years every date the server writes would break.
       if (!isSupportedInstant(instant)) throw new AppError(422, MSG.invalidInput);
       clock.set(instant, body.frozen !== false);

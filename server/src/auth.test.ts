@@ -13,12 +13,28 @@ import {
   verifyPassword,
   type PasswordHasher,
 } from './passwords.js';
-import { bookingBody, call, newUserFields, registerUser, startServer, TEST_SCRYPT, type TestServer } from './testSupport.js';
+import {
+  bookingBody,
+  call,
+  newUserFields,
+  registerUser,
+  startServer,
+  TEST_SCRYPT,
+  type TestServer,
+} from './testSupport.js';
 import { DEFAULT_LOGIN_LIMITS } from './loginLimits.js';
 import { hashToken } from './users.js';
 
 const USER_KEYS = [
-  'id', 'name', 'email', 'phone', 'customer_code', 'date_of_birth', 'passport_number', 'id_card_image_url', 'passport_image_url',
+  'id',
+  'name',
+  'email',
+  'phone',
+  'customer_code',
+  'date_of_birth',
+  'passport_number',
+  'id_card_image_url',
+  'passport_image_url',
 ];
 
 let server: TestServer;
@@ -82,7 +98,9 @@ describe('sign-in and profile', () => {
   test('by e-mail or by phone number, each with a new token that opens the profile', async () => {
     const user = await registerUser(server.base);
     for (const identifier of [user.email.toUpperCase(), ` ${user.phone} `, user.phone.replace('+', '00')]) {
-      const reply = await call(server.base, 'POST', '/auth/login', { json: { email: identifier, password: user.password } });
+      const reply = await call(server.base, 'POST', '/auth/login', {
+        json: { email: identifier, password: user.password },
+      });
       assert.equal(reply.status, 200, identifier);
       assert.equal(reply.body.status, 'success');
       assert.deepEqual(Object.keys(reply.body.user), USER_KEYS);
@@ -95,14 +113,19 @@ describe('sign-in and profile', () => {
   test('a wrong password and an unknown identifier get the same 401 reply', async () => {
     const user = await registerUser(server.base);
     const wrong = await call(server.base, 'POST', '/auth/login', { json: { email: user.email, password: 'not-it' } });
-    const unknown = await call(server.base, 'POST', '/auth/login', { json: { email: 'nobody@example.com', password: 'not-it' } });
+    const unknown = await call(server.base, 'POST', '/auth/login', {
+      json: { email: 'nobody@example.com', password: 'not-it' },
+    });
     assert.equal(wrong.status, 401);
     assert.equal(wrong.text, unknown.text);
     assert.equal(wrong.body.message, 'بيانات الدخول غير صحيحة');
   });
 
   test('the profile needs a known token', async () => {
-    for (const headers of [{}, { authorization: 'Bearer not-a-token' }, { authorization: 'Basic abc' }] as Record<string, string>[]) {
+    for (const headers of [{}, { authorization: 'Bearer not-a-token' }, { authorization: 'Basic abc' }] as Record<
+      string,
+      string
+    >[]) {
       const reply = await call(server.base, 'GET', '/auth/profile', { headers });
       assert.equal(reply.status, 401);
       assert.equal(reply.body.status, 'error');
@@ -127,14 +150,25 @@ describe('profile update', () => {
     const user = await registerUser(server.base);
     const reply = await call(server.base, 'POST', '/auth/update-profile', {
       token: user.token,
-      body: form({ name: 'Sara Updated', phone: '+966 50 999 0001', date_of_birth: '1990-03-05', passport_number: 'p 1234567' }),
+      body: form({
+        name: 'Sara Updated',
+        phone: '+966 50 999 0001',
+        date_of_birth: '1990-03-05',
+        passport_number: 'p 1234567',
+      }),
     });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.status, 'success');
     assert.match(reply.body.message, /[\u0600-\u06FF]/);
     assert.deepEqual(
       { ...reply.body.user },
-      { ...user.user, name: 'Sara Updated', phone: '+966509990001', date_of_birth: '1990-03-05', passport_number: 'P1234567' },
+      {
+        ...user.user,
+        name: 'Sara Updated',
+        phone: '+966509990001',
+        date_of_birth: '1990-03-05',
+        passport_number: 'P1234567',
+      },
     );
     const profile = await call(server.base, 'GET', '/auth/profile', { token: user.token });
     assert.deepEqual(profile.body.user, reply.body.user);
@@ -151,7 +185,8 @@ describe('profile update', () => {
     const user = await registerUser(server.base);
     const other = await registerUser(server.base);
     const base = { name: 'Sara', phone: user.phone, date_of_birth: '1990-01-01', passport_number: 'P123456' };
-    const send = (body: FormData, token = user.token) => call(server.base, 'POST', '/auth/update-profile', { token, body });
+    const send = (body: FormData, token = user.token) =>
+      call(server.base, 'POST', '/auth/update-profile', { token, body });
 
     assert.equal((await send(form(base), '')).status, 401);
     assert.equal((await send(form({ ...base, name: '' }))).status, 422);
@@ -191,13 +226,19 @@ describe('sign-in limits', () => {
         assert.equal(r.status, 401);
       }
       const before = hasher.calls;
-      const blocked = await call(limited.base, 'POST', '/auth/login', { json: { email: user.email, password: user.password } });
+      const blocked = await call(limited.base, 'POST', '/auth/login', {
+        json: { email: user.email, password: user.password },
+      });
       assert.equal(blocked.status, 429);
       assert.match(blocked.body.message, /[\u0600-\u06FF]/);
       assert.equal(hasher.calls, before);
       // The window passes.
       limited.clock.advance(16 * 60_000);
-      assert.equal((await call(limited.base, 'POST', '/auth/login', { json: { email: user.email, password: user.password } })).status, 200);
+      assert.equal(
+        (await call(limited.base, 'POST', '/auth/login', { json: { email: user.email, password: user.password } }))
+          .status,
+        200,
+      );
     } finally {
       await limited.close();
     }
@@ -239,10 +280,16 @@ describe('secrets', () => {
       const user = await registerUser(cheap.base);
       await cheap.close();
       const stronger = await startServer({ dbFile, scryptParams: { ...TEST_SCRYPT, N: 2 ** 11 } });
-      assert.equal((await call(stronger.base, 'POST', '/auth/login', { json: { email: user.email, password: user.password } })).status, 200);
+      assert.equal(
+        (await call(stronger.base, 'POST', '/auth/login', { json: { email: user.email, password: user.password } }))
+          .status,
+        200,
+      );
       await stronger.close();
       const db = new Database(dbFile, { readonly: true });
-      const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(user.email) as { password_hash: string };
+      const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(user.email) as {
+        password_hash: string;
+      };
       db.close();
       assert.equal(parsePasswordHash(row.password_hash)?.N, 2 ** 11);
     } finally {
@@ -263,9 +310,14 @@ describe('secrets', () => {
     try {
       const logged = await startServer({ dbFile, logger: { level: 'trace', stream } });
       const user = await registerUser(logged.base);
-      const login = await call(logged.base, 'POST', '/auth/login', { json: { email: user.email, password: user.password } });
+      const login = await call(logged.base, 'POST', '/auth/login', {
+        json: { email: user.email, password: user.password },
+      });
       await call(logged.base, 'POST', '/auth/login', { json: { email: user.email, password: 'wrong-secret' } });
-      const booked = await call(logged.base, 'POST', '/bookings', { token: login.body.token, json: await bookingBody(logged.base) });
+      const booked = await call(logged.base, 'POST', '/bookings', {
+        token: login.body.token,
+        json: await bookingBody(logged.base),
+      });
       const reference = booked.body.data.booking_reference as string;
       await call(logged.base, 'POST', `/bookings/${reference}/void`, { token: login.body.token });
       // The multipart parser logs its options, request headers included, at trace level.
@@ -278,12 +330,23 @@ describe('secrets', () => {
 
       assert.ok(logs.includes('/api/bookings/:reference/void'), 'requests are logged');
       assert.ok(logs.includes('busboy'), 'the multipart parser logged');
-      for (const secret of [user.password, 'wrong-secret', user.token, login.body.token, reference, 'cookie-secret-1']) {
+      for (const secret of [
+        user.password,
+        'wrong-secret',
+        user.token,
+        login.body.token,
+        reference,
+        'cookie-secret-1',
+      ]) {
         assert.ok(!logs.includes(secret), `log holds ${secret}`);
       }
       const db = new Database(dbFile, { readonly: true });
-      const hashes = (db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[]).map((r) => r.token_hash);
-      const dump = JSON.stringify(db.prepare('SELECT * FROM users').all()) + JSON.stringify(db.prepare('SELECT * FROM auth_tokens').all());
+      const hashes = (db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[]).map(
+        (r) => r.token_hash,
+      );
+      const dump =
+        JSON.stringify(db.prepare('SELECT * FROM users').all()) +
+        JSON.stringify(db.prepare('SELECT * FROM auth_tokens').all());
       db.close();
       assert.ok(hashes.includes(hashToken(login.body.token)));
       assert.ok(!dump.includes(login.body.token) && !dump.includes(user.password));

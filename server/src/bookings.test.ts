@@ -13,8 +13,10 @@ before(async () => {
 });
 after(() => server.close());
 
-const book = (body: Record<string, unknown>, token?: string) => call(server.base, 'POST', '/bookings', { json: body, token });
-const voidIt = (reference: string, token?: string) => call(server.base, 'POST', `/bookings/${reference}/void`, { token });
+const book = (body: Record<string, unknown>, token?: string) =>
+  call(server.base, 'POST', '/bookings', { json: body, token });
+const voidIt = (reference: string, token?: string) =>
+  call(server.base, 'POST', `/bookings/${reference}/void`, { token });
 
 describe('creating a booking', () => {
   test('201 with reference, PNR, ticket and the offer record as itinerary', async () => {
@@ -50,9 +52,15 @@ describe('creating a booking', () => {
 
   test('with a valid token the booking is the member’s; without one it is a guest booking whatever is_guest says', async () => {
     const member = await registerUser(server.base);
-    assert.equal((await book(await bookingBody(server.base, { is_guest: false }), member.token)).body.data.is_guest, false);
+    assert.equal(
+      (await book(await bookingBody(server.base, { is_guest: false }), member.token)).body.data.is_guest,
+      false,
+    );
     assert.equal((await book(await bookingBody(server.base, { is_guest: false }))).body.data.is_guest, true);
-    assert.equal((await book(await bookingBody(server.base, { is_guest: false }), 'forged-token')).body.data.is_guest, true);
+    assert.equal(
+      (await book(await bookingBody(server.base, { is_guest: false }), 'forged-token')).body.data.is_guest,
+      true,
+    );
     const list = await call(server.base, 'GET', '/bookings', { token: member.token });
     assert.equal(list.body.data.length, 1);
   });
@@ -81,7 +89,8 @@ describe('instant void', () => {
   test('the member voids a booking once; a second void is 409; another member and no token get 404', async () => {
     const owner = await registerUser(server.base);
     const stranger = await registerUser(server.base);
-    const ref = (await book(await bookingBody(server.base, { is_guest: false }), owner.token)).body.data.booking_reference;
+    const ref = (await book(await bookingBody(server.base, { is_guest: false }), owner.token)).body.data
+      .booking_reference;
 
     for (const token of [stranger.token, undefined]) {
       const reply = await voidIt(ref, token);
@@ -130,7 +139,10 @@ describe('instant void', () => {
       const refused = await voidIt(booked.booking_reference);
       assert.equal(refused.status, 409);
       assert.match(refused.body.message, /مهلة الإبطال/);
-      assert.equal((await call(server.base, 'GET', `/bookings/${booked.booking_reference}`)).body.data.status, 'confirmed');
+      assert.equal(
+        (await call(server.base, 'GET', `/bookings/${booked.booking_reference}`)).body.data.status,
+        'confirmed',
+      );
     } finally {
       server.clock.reset();
     }
@@ -144,11 +156,15 @@ describe('durability and bad input', () => {
     try {
       const first = await startServer({ dbFile });
       const member = await registerUser(first.base);
-      const ref = (await call(first.base, 'POST', '/bookings', { json: await bookingBody(first.base), token: member.token })).body.data.booking_reference;
+      const ref = (
+        await call(first.base, 'POST', '/bookings', { json: await bookingBody(first.base), token: member.token })
+      ).body.data.booking_reference;
       await first.close();
 
       const second = await startServer({ dbFile });
-      const login = await call(second.base, 'POST', '/auth/login', { json: { email: member.email, password: member.password } });
+      const login = await call(second.base, 'POST', '/auth/login', {
+        json: { email: member.email, password: member.password },
+      });
       assert.equal(login.status, 200);
       assert.equal((await call(second.base, 'GET', '/auth/profile', { token: member.token })).status, 200);
       const voided = await call(second.base, 'POST', `/bookings/${ref}/void`, { token: login.body.token });
@@ -168,7 +184,10 @@ describe('durability and bad input', () => {
       [raw('/auth/login', 'null'), 422],
       [raw('/auth/login', '{"email": 5, "password": true}'), 422],
       [raw('/auth/login', '{"__proto__": {"admin": true}, "email": "a@b.c"}'), 422],
-      [raw('/bookings', JSON.stringify(await bookingBody(server.base, { itinerary: { blob: 'x'.repeat(70_000) } }))), 413],
+      [
+        raw('/bookings', JSON.stringify(await bookingBody(server.base, { itinerary: { blob: 'x'.repeat(70_000) } }))),
+        413,
+      ],
       [raw('/auth/login', 'email=a&password=b', 'application/x-www-form-urlencoded'), 415],
       [raw('/auth/login', 'hello', 'text/plain'), 415],
       [call(server.base, 'GET', '/no/such/route'), 404],
@@ -204,7 +223,9 @@ describe('browser access from another origin', () => {
   test('only configured origins get CORS headers, preflight included', async () => {
     const web = await startServer({ corsOrigins: ['http://localhost:8081'] });
     try {
-      const allowed = await fetch(`${web.base}/search/airports?query=`, { headers: { origin: 'http://localhost:8081' } });
+      const allowed = await fetch(`${web.base}/search/airports?query=`, {
+        headers: { origin: 'http://localhost:8081' },
+      });
       assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
       const preflight = await fetch(`${web.base}/bookings`, {
         method: 'OPTIONS',
@@ -212,7 +233,9 @@ describe('browser access from another origin', () => {
       });
       assert.equal(preflight.status, 204);
       assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-      const other = await fetch(`${web.base}/search/airports?query=`, { headers: { origin: 'https://elsewhere.example' } });
+      const other = await fetch(`${web.base}/search/airports?query=`, {
+        headers: { origin: 'https://elsewhere.example' },
+      });
       assert.equal(other.headers.get('access-control-allow-origin'), null);
     } finally {
       await web.close();

@@ -75,10 +75,7 @@ export function seatFor(itinerary: Record<string, unknown>): string {
 }
 
 export type VoidOutcome =
-  | { kind: 'voided'; booking: Booking }
-  | { kind: 'not_found' }
-  | { kind: 'already_voided' }
-  | { kind: 'window_closed' };
+  { kind: 'voided'; booking: Booking } | { kind: 'not_found' } | { kind: 'already_voided' } | { kind: 'window_closed' };
 
 export class BookingStore {
   constructor(
@@ -146,8 +143,7 @@ export class BookingStore {
 
   byReference(reference: string): Booking | undefined {
     const row = this.db.prepare('SELECT * FROM bookings WHERE booking_reference = ?').get(reference) as
-      | BookingRow
-      | undefined;
+      BookingRow | undefined;
     return row && this.withTickets(row);
   }
 
@@ -169,27 +165,31 @@ export class BookingStore {
    * caller, as one conditional update: of many simultaneous voids exactly one succeeds.
    */
   void(reference: string, userId: number | null, now: number): VoidOutcome {
-    return this.db.transaction((): VoidOutcome => {
-      const info = this.db
-        .prepare(
-          `UPDATE bookings SET status = 'voided', voided_at = @now
+    return this.db
+      .transaction((): VoidOutcome => {
+        const info = this.db
+          .prepare(
+            `UPDATE bookings SET status = 'voided', voided_at = @now
            WHERE booking_reference = @reference AND status = 'confirmed' AND void_deadline > @now
              AND (user_id IS NULL OR user_id = @userId)`,
-        )
-        .run({ reference, now, userId });
-      if (info.changes === 1) {
-        const booking = this.byReference(reference) as Booking;
-        this.db.prepare(`UPDATE tickets SET status = 'voided' WHERE booking_id = ?`).run(booking.id);
-        return { kind: 'voided', booking: this.byId(booking.id) as Booking };
-      }
-      const booking = this.visibleTo(reference, userId);
-      if (!booking) return { kind: 'not_found' };
-      return booking.status === 'voided' ? { kind: 'already_voided' } : { kind: 'window_closed' };
-    }).immediate();
+          )
+          .run({ reference, now, userId });
+        if (info.changes === 1) {
+          const booking = this.byReference(reference) as Booking;
+          this.db.prepare(`UPDATE tickets SET status = 'voided' WHERE booking_id = ?`).run(booking.id);
+          return { kind: 'voided', booking: this.byId(booking.id) as Booking };
+        }
+        const booking = this.visibleTo(reference, userId);
+        if (!booking) return { kind: 'not_found' };
+        return booking.status === 'voided' ? { kind: 'already_voided' } : { kind: 'window_closed' };
+      })
+      .immediate();
   }
 
   private withTickets(row: BookingRow): Booking {
-    const tickets = this.db.prepare('SELECT * FROM tickets WHERE booking_id = ? ORDER BY id').all(row.id) as TicketRow[];
+    const tickets = this.db
+      .prepare('SELECT * FROM tickets WHERE booking_id = ? ORDER BY id')
+      .all(row.id) as TicketRow[];
     return { ...row, tickets };
   }
 }

@@ -148,7 +148,10 @@ describe('API replies', () => {
       assert.ok(varies(reply));
       assert.equal(reply.headers['cache-control'], 'no-store');
       assert.ok(reply.body.length < plain.body.length);
-      assert.deepEqual(withoutOfferIds(JSON.parse(decoded(reply).toString())), withoutOfferIds(JSON.parse(plain.body.toString())));
+      assert.deepEqual(
+        withoutOfferIds(JSON.parse(decoded(reply).toString())),
+        withoutOfferIds(JSON.parse(plain.body.toString())),
+      );
     }
   });
 

@@ -76,7 +76,11 @@ const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[] = [
  * stay as they are, reachable by the form they were registered with).
  */
 function canonicalIdentities(db: Database.Database): void {
-  const users = db.prepare('SELECT id, email, phone FROM users ORDER BY id').all() as { id: number; email: string; phone: string }[];
+  const users = db.prepare('SELECT id, email, phone FROM users ORDER BY id').all() as {
+    id: number;
+    email: string;
+    phone: string;
+  }[];
   const setEmail = db.prepare('UPDATE OR IGNORE users SET email = ? WHERE id = ?');
   const setPhone = db.prepare('UPDATE OR IGNORE users SET phone = ? WHERE id = ?');
   for (const u of users) {

@@ -183,7 +183,9 @@ export function searchFlights(query: FlightQuery): FlightOfferJson[] {
       const departs = zonedToInstant(query.departureDate, slot, o.timeZone);
       const arrives = departs + minutes * 60_000;
 
-      const pricing = new SeededRandom(`${routeKey}|${query.departureDate}|${flightNumber}|${query.cabin}|${roundTrip}`);
+      const pricing = new SeededRandom(
+        `${routeKey}|${query.departureDate}|${flightNumber}|${query.cabin}|${roundTrip}`,
+      );
       const redEye = slot < 6 * 60 || slot >= 23 * 60 ? 0.92 : 1;
       let fare =
         (260 + 0.55 * routing.km) *

@@ -82,7 +82,12 @@ export function searchHotels(query: HotelQuery): HotelOfferJson[] {
     const rating = Math.round(hotel.between(brand.stars >= 5 ? 4.3 : 3.8, brand.stars >= 5 ? 4.95 : 4.6) * 10) / 10;
     const rate = new SeededRandom(`rate|${cityKey}|${brand.en}|${query.checkIn}|${query.checkOut}`);
     const withVat = Math.round(
-      BASE_ROOM_RATE_SAR * brand.priceFactor * cityLevel * seasonFactor(query.checkIn) * occupancy * rate.between(0.9, 1.12),
+      BASE_ROOM_RATE_SAR *
+        brand.priceFactor *
+        cityLevel *
+        seasonFactor(query.checkIn) *
+        occupancy *
+        rate.between(0.9, 1.12),
     );
     return {
       hotel_id: `HTL-${airport.code}-${String(i + 1).padStart(2, '0')}`,

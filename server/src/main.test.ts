@@ -24,8 +24,9 @@ describe('the server process', () => {
       member = await registerUser(first.base);
       const clock = await call(first.base, 'POST', '/__test/clock', { json: { now: '2025-03-01T05:00:00Z' } });
       assert.deepEqual(clock.body, { now: '2025-03-01T05:00:00.000Z', frozen: true });
-      reference = (await call(first.base, 'POST', '/bookings', { json: await bookingBody(first.base), token: member.token })).body.data
-        .booking_reference;
+      reference = (
+        await call(first.base, 'POST', '/bookings', { json: await bookingBody(first.base), token: member.token })
+      ).body.data.booking_reference;
     } finally {
       await first.stop();
     }
@@ -33,7 +34,10 @@ describe('the server process', () => {
     const second = await spawnServer({ ZORVANE_DB: dbFile });
     try {
       assert.equal((await call(second.base, 'POST', '/__test/clock', { json: { now: 0 } })).status, 404);
-      assert.equal((await call(second.base, 'GET', '/auth/profile', { token: member.token })).body.user.email, member.email);
+      assert.equal(
+        (await call(second.base, 'GET', '/auth/profile', { token: member.token })).body.user.email,
+        member.email,
+      );
       // Issued on 1 March 2025 by the test clock, so long past its window on the real clock.
       const refused = await call(second.base, 'POST', `/bookings/${reference}/void`, { token: member.token });
       assert.equal(refused.status, 409);
@@ -69,7 +73,13 @@ describe('the server process', () => {
       assert.equal((await fetch(`${origin}/missing.js`)).status, 404);
       // Nothing outside the web folder is reachable, however the path is written.
       writeFileSync(join(dir, 'secret.txt'), 'not for the web');
-      for (const probe of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt', '/%2e%2e%5csecret.txt']) {
+      for (const probe of [
+        '/../secret.txt',
+        '/%2e%2e/secret.txt',
+        '/..%2fsecret.txt',
+        '/_expo/..%2f..%2fsecret.txt',
+        '/%2e%2e%5csecret.txt',
+      ]) {
         const reply = await fetch(`${origin}${probe}`);
         assert.doesNotMatch(await reply.text(), /not for the web/, probe);
       }
@@ -92,7 +102,9 @@ describe('the server process', () => {
       }
       const after = await spawnServer({ ZORVANE_DB: ':memory:', ...env });
       try {
-        const reply = await call(after.base, 'POST', '/bookings', { json: { ...TRAVELLER, total_amount: offer.price, itinerary: offer } });
+        const reply = await call(after.base, 'POST', '/bookings', {
+          json: { ...TRAVELLER, total_amount: offer.price, itinerary: offer },
+        });
         return [reply.status, reply.body.message];
       } finally {
         await after.stop();

@@ -14,7 +14,8 @@ function repoRoot(): string {
     const manifest = join(dir, 'package.json');
     if (existsSync(manifest)) {
       try {
-        if ((JSON.parse(readFileSync(manifest, 'utf8')) as { name?: string }).name === 'zorvane-server') return dirname(dir);
+        if ((JSON.parse(readFileSync(manifest, 'utf8')) as { name?: string }).name === 'zorvane-server')
+          return dirname(dir);
       } catch {
         // Not ours; keep looking upwards.
       }
@@ -57,7 +58,8 @@ function scryptCostFromEnv() {
   const text = process.env.ZORVANE_SCRYPT_LOG2N?.trim();
   if (!text) return PRODUCTION_SCRYPT_PARAMS;
   const log2n = Number(text);
-  if (!Number.isInteger(log2n) || log2n < 10 || log2n > 20) fail('ZORVANE_SCRYPT_LOG2N must be a whole number from 10 to 20');
+  if (!Number.isInteger(log2n) || log2n < 10 || log2n > 20)
+    fail('ZORVANE_SCRYPT_LOG2N must be a whole number from 10 to 20');
   return { ...PRODUCTION_SCRYPT_PARAMS, N: 2 ** log2n };
 }
 
@@ -95,7 +97,8 @@ function countFromEnv(name: string, min: number, max: number): number | undefine
 
 function connectionLimitsFromEnv() {
   const total = countFromEnv('ZORVANE_MAX_CONNECTIONS', 10, 1_000_000) ?? DEFAULT_CONNECTION_LIMITS.total;
-  const perAddress = countFromEnv('ZORVANE_MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000) ?? DEFAULT_CONNECTION_LIMITS.perAddress;
+  const perAddress =
+    countFromEnv('ZORVANE_MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000) ?? DEFAULT_CONNECTION_LIMITS.perAddress;
   return { ...DEFAULT_CONNECTION_LIMITS, total, perAddress: Math.min(perAddress, total) };
 }
 

@@ -57,7 +57,13 @@ export function parsePasswordHash(stored: string): ParsedHash | undefined {
   if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
   const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
   if (![N, r, p].every((n) => Number.isSafeInteger(n) && n > 0)) return undefined;
-  return { N, r, p, salt: Buffer.from(parts[4] as string, 'base64url'), key: Buffer.from(parts[5] as string, 'base64url') };
+  return {
+    N,
+    r,
+    p,
+    salt: Buffer.from(parts[4] as string, 'base64url'),
+    key: Buffer.from(parts[5] as string, 'base64url'),
+  };
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -75,7 +81,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
 /** Whether a stored hash was made with a lower cost than `params` and should be renewed. */
 export function needsRehash(stored: string, params: ScryptParams): boolean {
   const parsed = parsePasswordHash(stored);
-  return !parsed || parsed.N < params.N || parsed.r < params.r || parsed.p < params.p || parsed.salt.length < params.saltBytes;
+  return (
+    !parsed ||
+    parsed.N < params.N ||
+    parsed.r < params.r ||
+    parsed.p < params.p ||
+    parsed.salt.length < params.saltBytes
+  );
 }
 
 /** Hashing service with its cost fixed; the server takes one of these. */

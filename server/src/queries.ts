@@ -86,6 +86,7 @@ export function hotelsReply(params: Query, context?: SearchContext) {
   const query = hotelQueryFrom(params);
   notPast(query.checkIn, context);
   const hotels = searchHotels(query);
-  if (context) hotels.forEach((h, i) => (h.hotel_id = context.offerIds.hotelOfferId(query, i, h.total_price_per_night)));
+  if (context)
+    hotels.forEach((h, i) => (h.hotel_id = context.offerIds.hotelOfferId(query, i, h.total_price_per_night)));
   return { data: hotels };
 }

@@ -21,7 +21,15 @@ describe('airport search', () => {
     const codes = reply.body.data.map((a: { code: string }) => a.code);
     assert.deepEqual(codes.slice(0, 13), APP_AIRPORTS);
     assert.ok(codes.length >= 60);
-    assert.deepEqual(Object.keys(reply.body.data[0]), ['code', 'city_ar', 'city_en', 'airport_ar', 'airport_en', 'country_ar', 'country_en']);
+    assert.deepEqual(Object.keys(reply.body.data[0]), [
+      'code',
+      'city_ar',
+      'city_en',
+      'airport_ar',
+      'airport_en',
+      'country_ar',
+      'country_en',
+    ]);
   });
 
   const CASES: [string, string][] = [
@@ -48,7 +56,10 @@ describe('airport search', () => {
 
   test('the query travels through HTTP unchanged', async () => {
     const reply = await call(server.base, 'GET', `/search/airports?query=${encodeURIComponent('اسطنبول')}`);
-    assert.deepEqual(reply.body.data.map((a: { code: string }) => a.code), ['IST', 'SAW']);
+    assert.deepEqual(
+      reply.body.data.map((a: { code: string }) => a.code),
+      ['IST', 'SAW'],
+    );
     assert.deepEqual((await call(server.base, 'GET', '/search/airports?query=qqqq')).body, { data: [] });
   });
 
@@ -63,7 +74,15 @@ describe('airport search', () => {
 
 const flights = (params: Record<string, string>) =>
   call(server.base, 'GET', `/search/flights?${new URLSearchParams(params)}`);
-const BASE_SEARCH = { origin: 'RUH', destination: 'DXB', departure_date: '2025-03-01', adults: '1', children: '0', infants: '0', cabin: 'economy' };
+const BASE_SEARCH = {
+  origin: 'RUH',
+  destination: 'DXB',
+  departure_date: '2025-03-01',
+  adults: '1',
+  children: '0',
+  infants: '0',
+  cabin: 'economy',
+};
 
 describe('flight search', () => {
   test('offers carry every member the app reads, in its formats', async () => {
@@ -93,9 +112,13 @@ describe('flight search', () => {
   test('the same search gives the same offers; another date, route or cabin gives others', async () => {
     const first = (await flights(BASE_SEARCH)).body.data;
     assert.deepEqual((await flights(BASE_SEARCH)).body.data, first);
-    const ids = (params: Record<string, string>) => flights({ ...BASE_SEARCH, ...params }).then((r) => r.body.data.map((o: { id: string }) => o.id));
+    const ids = (params: Record<string, string>) =>
+      flights({ ...BASE_SEARCH, ...params }).then((r) => r.body.data.map((o: { id: string }) => o.id));
     const firstIds = first.map((o: { id: string }) => o.id);
-    for (const change of [{ departure_date: '2025-03-02' }, { destination: 'DOH' }, { cabin: 'business' }] as Record<string, string>[]) {
+    for (const change of [{ departure_date: '2025-03-02' }, { destination: 'DOH' }, { cabin: 'business' }] as Record<
+      string,
+      string
+    >[]) {
       const other = await ids(change);
       assert.ok(other.length > 0, JSON.stringify(change));
       assert.notDeepEqual(other, firstIds, JSON.stringify(change));
@@ -118,7 +141,10 @@ describe('flight search', () => {
   });
 
   test('arrival times are local to the destination, winter and summer', async () => {
-    for (const [date, londonOffsetMin] of [['2025-01-15', 0], ['2025-07-15', 60]] as const) {
+    for (const [date, londonOffsetMin] of [
+      ['2025-01-15', 0],
+      ['2025-07-15', 60],
+    ] as const) {
       const reply = await flights({ ...BASE_SEARCH, destination: 'LHR', departure_date: date });
       for (const o of reply.body.data) {
         const departsUtc = Date.parse(`${o.departure_time}+03:00`);
@@ -134,7 +160,9 @@ describe('flight search', () => {
     const round = (await flights({ ...BASE_SEARCH, return_date: '2025-03-08' })).body.data;
     assert.equal(round[0].trip_type, 'round_trip');
     assert.match(round[0].return_departure_time, /^2025-03-08T/);
-    assert.ok(round[0].price > oneWay.find((o: { flight_number: string }) => o.flight_number === round[0].flight_number).price);
+    assert.ok(
+      round[0].price > oneWay.find((o: { flight_number: string }) => o.flight_number === round[0].flight_number).price,
+    );
     // An empty return date, as the app never sends, still means one way.
     assert.equal((await flights({ ...BASE_SEARCH, return_date: '' })).body.data[0].trip_type, 'one_way');
   });
@@ -166,8 +194,16 @@ describe('flight search', () => {
   }
 });
 
-const hotels = (params: Record<string, string>) => call(server.base, 'GET', `/search/hotels?${new URLSearchParams(params)}`);
-const HOTEL_SEARCH = { city: 'RUH', check_in: '2025-03-03', check_out: '2025-03-06', adults: '2', children: '0', rooms: '1' };
+const hotels = (params: Record<string, string>) =>
+  call(server.base, 'GET', `/search/hotels?${new URLSearchParams(params)}`);
+const HOTEL_SEARCH = {
+  city: 'RUH',
+  check_in: '2025-03-03',
+  check_out: '2025-03-06',
+  adults: '2',
+  children: '0',
+  rooms: '1',
+};
 
 describe('hotel search', () => {
   test('hotels of the city with photos, stars, ratings, prices and flags', async () => {
@@ -198,7 +234,10 @@ describe('hotel search', () => {
     assert.deepEqual(await list('الرياض'), byCode);
     const dxb = await list('DXB');
     assert.deepEqual(await list('DWC'), dxb);
-    assert.notDeepEqual(dxb.map((h: { name: string }) => h.name), byCode.map((h: { name: string }) => h.name));
+    assert.notDeepEqual(
+      dxb.map((h: { name: string }) => h.name),
+      byCode.map((h: { name: string }) => h.name),
+    );
     assert.deepEqual((await hotels({ ...HOTEL_SEARCH, city: 'Atlantis' })).body, { data: [] });
   });
 

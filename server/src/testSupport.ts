@@ -42,7 +42,12 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-export async function call<T = any>(base: string, method: string, path: string, options: RequestOptions = {}): Promise<Reply<T>> {
+export async function call<T = any>(
+  base: string,
+  method: string,
+  path: string,
+  options: RequestOptions = {},
+): Promise<Reply<T>> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   let body = options.body;
@@ -66,7 +71,13 @@ let userCounter = 0;
 export function newUserFields(overrides: Partial<Record<'name' | 'email' | 'phone' | 'password', string>> = {}) {
   userCounter += 1;
   const n = `${process.pid}${userCounter}`.slice(-7).padStart(7, '0');
-  return { name: 'Sara Test', email: `sara${n}@example.com`, phone: `+96650${n}`, password: 'secret-pass', ...overrides };
+  return {
+    name: 'Sara Test',
+    email: `sara${n}@example.com`,
+    phone: `+96650${n}`,
+    password: 'secret-pass',
+    ...overrides,
+  };
 }
 
 export async function registerUser(base: string, overrides: Parameters<typeof newUserFields>[0] = {}) {

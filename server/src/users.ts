@@ -99,7 +99,9 @@ export class UserStore {
     const token = randomBytes(32).toString('base64url');
     this.db.transaction(() => {
       this.db
-        .prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(hashToken(token), userId, now, now + TOKEN_LIFETIME_MS, now);
       this.db
         .prepare(

@@ -90,7 +90,8 @@ export const profileUpdateSchema = z.object(
   { error: MSG.invalidInput },
 );
 
-const itineraryText = (max = 200) => safeText(MSG.itineraryInvalid, MSG.itineraryInvalid).max(max, MSG.itineraryInvalid);
+const itineraryText = (max = 200) =>
+  safeText(MSG.itineraryInvalid, MSG.itineraryInvalid).max(max, MSG.itineraryInvalid);
 
 /**
  * The members of an offer record, each bounded; any other member is refused, so no client

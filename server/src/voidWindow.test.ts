@@ -15,14 +15,44 @@ const at = (iso: string) => Date.parse(iso);
 
 /** Issue instant, void attempt, expected outcome and the deadline it follows from. */
 const BOUNDARIES: [string, string, string, boolean, string][] = [
-  ['last millisecond of the Riyadh day', '2025-03-01T05:00:00Z', '2025-03-01T20:59:59.999Z', true, '2025-03-01T21:00:00.000Z'],
+  [
+    'last millisecond of the Riyadh day',
+    '2025-03-01T05:00:00Z',
+    '2025-03-01T20:59:59.999Z',
+    true,
+    '2025-03-01T21:00:00.000Z',
+  ],
   ['Riyadh midnight itself', '2025-03-01T05:00:00Z', '2025-03-01T21:00:00.000Z', false, '2025-03-01T21:00:00.000Z'],
-  ['issued a second before midnight, voided two seconds later', '2025-03-01T20:59:59Z', '2025-03-01T21:00:01Z', false, '2025-03-01T21:00:00.000Z'],
-  ['issued after Riyadh midnight, voided the next UTC day', '2025-03-01T21:30:00Z', '2025-03-02T20:00:00Z', true, '2025-03-02T21:00:00.000Z'],
+  [
+    'issued a second before midnight, voided two seconds later',
+    '2025-03-01T20:59:59Z',
+    '2025-03-01T21:00:01Z',
+    false,
+    '2025-03-01T21:00:00.000Z',
+  ],
+  [
+    'issued after Riyadh midnight, voided the next UTC day',
+    '2025-03-01T21:30:00Z',
+    '2025-03-02T20:00:00Z',
+    true,
+    '2025-03-02T21:00:00.000Z',
+  ],
   ['year end: issued on 31 December', '2025-12-31T10:00:00Z', '2025-12-31T20:59:59Z', true, '2025-12-31T21:00:00.000Z'],
-  ['year end: the new year has begun in Riyadh', '2025-12-31T10:00:00Z', '2025-12-31T21:00:00Z', false, '2025-12-31T21:00:00.000Z'],
+  [
+    'year end: the new year has begun in Riyadh',
+    '2025-12-31T10:00:00Z',
+    '2025-12-31T21:00:00Z',
+    false,
+    '2025-12-31T21:00:00.000Z',
+  ],
   ['leap day is a day of its own', '2028-02-29T00:30:00Z', '2028-02-29T20:59:00Z', true, '2028-02-29T21:00:00.000Z'],
-  ['issued in the Riyadh hours of 1 March after leap day', '2028-02-29T21:00:00Z', '2028-03-01T20:00:00Z', true, '2028-03-01T21:00:00.000Z'],
+  [
+    'issued in the Riyadh hours of 1 March after leap day',
+    '2028-02-29T21:00:00Z',
+    '2028-03-01T20:00:00Z',
+    true,
+    '2028-03-01T21:00:00.000Z',
+  ],
 ];
 
 describe('same-day void window', () => {
@@ -43,7 +73,13 @@ describe('same-day void window', () => {
   });
 
   test('offsets are read in the usual forms and nonsense is refused', () => {
-    for (const [text, minutes] of [['+03:00', 180], ['+0300', 180], ['-05:30', -330], ['180', 180], ['-300', -300]] as const) {
+    for (const [text, minutes] of [
+      ['+03:00', 180],
+      ['+0300', 180],
+      ['-05:30', -330],
+      ['180', 180],
+      ['-300', -300],
+    ] as const) {
       assert.equal(parseUtcOffset(text), minutes, text);
     }
     for (const text of ['03:00', '+3', '+03:75', '+15:00', 'abc', '']) assert.throws(() => parseUtcOffset(text), text);

@@ -22,4 +22,3 @@ export function useLanguage(): LanguageContextValue {
 export function directionStyle(isArabic: boolean) {
   return { direction: isArabic ? ('rtl' as const) : ('ltr' as const) };
 }
-

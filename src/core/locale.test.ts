@@ -12,9 +12,9 @@ test.each`
 });
 
 test('only Arabic locales select Arabic', () => {
-  expect([isArabicLocale(AR_SA), isArabicLocale(EN_US), isArabicLocale({ languageCode: 'iw', countryCode: 'IL' })]).toEqual([
-    true,
-    false,
-    false,
-  ]);
+  expect([
+    isArabicLocale(AR_SA),
+    isArabicLocale(EN_US),
+    isArabicLocale({ languageCode: 'iw', countryCode: 'IL' }),
+  ]).toEqual([true, false, false]);
 });

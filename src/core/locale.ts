@@ -5,7 +5,13 @@ export const EN_US: AppLocale = Object.freeze({ languageCode: 'en', countryCode:
 export const supportedLocales: readonly AppLocale[] = [AR_SA, EN_US];
 
 /** Deprecated ISO 639 codes and their current forms. */
-const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 export function canonicalLanguageCode(code: string): string {
   const lower = code.trim().toLowerCase().replace(/_/g, '-').split('-')[0] ?? '';

@@ -91,7 +91,9 @@ describe('the ticket card', () => {
     ],
     [
       'an itinerary with its departure and arrival',
-      { itineraryDetails: { departure_time: '2026-03-01T09:05:00', arrival_time: '2026-03-01T11:35:00', duration: ' ' } },
+      {
+        itineraryDetails: { departure_time: '2026-03-01T09:05:00', arrival_time: '2026-03-01T11:35:00', duration: ' ' },
+      },
       ['1 Mar 2026', 'المغادرة 09:05', 'الوصول 11:35', '1h 45m'],
     ],
     [
@@ -123,13 +125,22 @@ describe('the ticket card', () => {
 
   test('a booking that holds nothing shows every fallback', async () => {
     await openTicket(bareBooking);
-    ['الخطوط السعودية', 'SV 1042', 'RUH', 'DXB', 'TRAVELER', '065-9823415671', '14A', 'Economy', '1x 23kg', '0.00 SAR'].forEach(
-      (text) => expect(screen.getByText(text)).toBeTruthy(),
-    );
+    [
+      'الخطوط السعودية',
+      'SV 1042',
+      'RUH',
+      'DXB',
+      'TRAVELER',
+      '065-9823415671',
+      '14A',
+      'Economy',
+      '1x 23kg',
+      '0.00 SAR',
+    ].forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.getByText('الرقم المرجعي: ')).toBeTruthy();
   });
 
-  test('the amount stays in the booking\'s own currency under another display currency', async () => {
+  test("the amount stays in the booking's own currency under another display currency", async () => {
     await CurrencyService.instance.setCurrency(supportedCurrencies.find((c) => c.code === 'USD')!);
     await openTicket(booking({ totalAmount: 1450, currency: 'SAR' }));
     expect(screen.getByText('1450.00 SAR')).toBeTruthy();
@@ -190,8 +201,14 @@ describe('what the booking allows', () => {
 
 describe('the instant void', () => {
   test.each<[string, (shown: BookingModel) => VoidResult]>([
-    ['the backend sends the voided booking', (shown) => ({ success: true, message: 'ok', data: { ...shown, status: 'voided' } })],
-    ['the void happened offline, without a booking back', () => ({ success: true, message: 'ok', void_reference: 'AMD-VOID-1' })],
+    [
+      'the backend sends the voided booking',
+      (shown) => ({ success: true, message: 'ok', data: { ...shown, status: 'voided' } }),
+    ],
+    [
+      'the void happened offline, without a booking back',
+      () => ({ success: true, message: 'ok', void_reference: 'AMD-VOID-1' }),
+    ],
   ])('confirmed (%s): voided look and the navy snack bar', async (_case, answer) => {
     const shown = booking();
     const pending = deferred<VoidResult>();
@@ -234,8 +251,8 @@ describe('the instant void', () => {
     await openTicket(shown);
     await confirmVoid();
     await screen.findByText(VOIDED);
-    ['الخطوط السعودية (Saudia)', 'SV 1042', 'PNR: 6X9QKL', 'JED', 'SARA ALI', '065-1112223334', '1450.00 SAR'].forEach((text) =>
-      expect(screen.getByText(text)).toBeTruthy(),
+    ['الخطوط السعودية (Saudia)', 'SV 1042', 'PNR: 6X9QKL', 'JED', 'SARA ALI', '065-1112223334', '1450.00 SAR'].forEach(
+      (text) => expect(screen.getByText(text)).toBeTruthy(),
     );
     expect(screen.queryByText('TRAVELER')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'طباعة / حفظ PDF' }));
@@ -254,7 +271,11 @@ describe('the instant void', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'طباعة / حفظ PDF' }));
     await waitFor(() => expect(print).toHaveBeenCalledTimes(1));
-    expect(print.mock.calls[0]?.[0]).toMatchObject({ bookingReference: 'ZV-2026-FL001', status: 'voided', canVoidNow: false });
+    expect(print.mock.calls[0]?.[0]).toMatchObject({
+      bookingReference: 'ZV-2026-FL001',
+      status: 'voided',
+      canVoidNow: false,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'إرسال بالواتساب' }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
@@ -336,7 +357,9 @@ describe('leaving, printing and sharing', () => {
   test('print builds the document of the shown booking and hands it over under its name', async () => {
     const print = jest.spyOn(TicketPdfService, 'printTicket');
     const snacks = jest.spyOn(Snackbars, 'showSnackbar');
-    const handed = jest.spyOn(require('../core/platform/print') as typeof import('../core/platform/print'), 'printPdf').mockResolvedValue();
+    const handed = jest
+      .spyOn(require('../core/platform/print') as typeof import('../core/platform/print'), 'printPdf')
+      .mockResolvedValue();
     await openTicket(booking());
     fireEvent.press(screen.getByRole('button', { name: 'طباعة / حفظ PDF' }));
     await waitFor(() => expect(handed).toHaveBeenCalledTimes(1));

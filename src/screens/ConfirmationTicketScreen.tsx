@@ -89,9 +89,12 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
         // The screen's own booking, voided: a reply that holds less than the ticket
         // (no tickets, no itinerary) must not turn it into sample values.
         setCurrentBooking(voidedCopy(booking));
-        showSnackbar(tr('تم إبطال التذكرة بنجاح وعكس عملية الدفع إلى بطاقتك.', 'Ticket voided successfully and payment reversed.'), {
-          tone: 'info',
-        });
+        showSnackbar(
+          tr('تم إبطال التذكرة بنجاح وعكس عملية الدفع إلى بطاقتك.', 'Ticket voided successfully and payment reversed.'),
+          {
+            tone: 'info',
+          },
+        );
       } else {
         // Refused: the ticket stays confirmed and the traveller learns why.
         showSnackbar(result.message.trim() ? result.message : VOID_REFUSED, { tone: 'failure' });
@@ -127,12 +130,17 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
             size={44}
             color={voided ? AppColors.error : AppColors.success}
           />
-          <Text style={[styles.statusText, { color: voided ? AppColors.error : AppColors.primary }]} accessibilityRole="header">
+          <Text
+            style={[styles.statusText, { color: voided ? AppColors.error : AppColors.primary }]}
+            accessibilityRole="header"
+          >
             {voided
               ? tr('تم إبطال التذكرة بنجاح (Voided)', 'Ticket Voided Successfully')
               : tr('تم تأكيد حجزك وإصدار التذكرة!', 'Booking Confirmed & Ticket Issued!')}
           </Text>
-          <Text style={styles.reference}>{tr('الرقم المرجعي: ', 'Booking Ref: ') + currentBooking.bookingReference}</Text>
+          <Text style={styles.reference}>
+            {tr('الرقم المرجعي: ', 'Booking Ref: ') + currentBooking.bookingReference}
+          </Text>
         </View>
 
         <TicketCard values={values} voided={voided} />
@@ -193,7 +201,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   close: { margin: 0, width: 44, height: 44 },
   body: { padding: 20, gap: 18 },
-  status: { alignItems: 'center', borderRadius: 16, borderWidth: 1, paddingVertical: 18, paddingHorizontal: 16, gap: 6 },
+  status: {
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+    gap: 6,
+  },
   statusConfirmed: { backgroundColor: AppColors.successPanel, borderColor: AppColors.successPanelBorder },
   statusVoided: { backgroundColor: AppColors.errorPanel, borderColor: AppColors.errorPanelBorder },
   statusText: { ...cairo(17, 'bold'), textAlign: 'center' },

@@ -61,7 +61,8 @@ const press = (name: string | RegExp) =>
     fireEvent.press(screen.getByRole('button', { name }));
   });
 const save = () => press('Save Changes to Database');
-const updateProfile = (result: ProfileUpdateResult) => jest.spyOn(ApiService.instance, 'updateProfile').mockResolvedValue(result);
+const updateProfile = (result: ProfileUpdateResult) =>
+  jest.spyOn(ApiService.instance, 'updateProfile').mockResolvedValue(result);
 
 test('an empty stored name shows the guest name, which a save sends unchanged', async () => {
   await signedIn({ phone: '0501234567' });

@@ -482,9 +482,19 @@ describe('voidBooking', () => {
     ['an HTML error page', htmlPage(500), VOID_FAILED, 'Request failed with status code 500'],
     // An accepted reply's "message" may read as a success: only the fixed text is shown.
     ['200 without data', ok({ message: 'تم الإبطال' }), VOID_FAILED, 'The reply carries no voided booking'],
-    ['200 with data that is no object', ok({ message: 'تم الإبطال', data: 'voided' }), VOID_FAILED, 'The reply carries no voided booking'],
+    [
+      '200 with data that is no object',
+      ok({ message: 'تم الإبطال', data: 'voided' }),
+      VOID_FAILED,
+      'The reply carries no voided booking',
+    ],
     ['202 with a message', { status: 202, json: { message: 'تم الإبطال', data: backendBooking } }, VOID_FAILED, null],
-    ['200 with malformed JSON', { status: 200, text: '{"message":"تم', contentType: 'application/json' }, VOID_FAILED, 'The server sent malformed JSON'],
+    [
+      '200 with malformed JSON',
+      { status: 200, text: '{"message":"تم', contentType: 'application/json' },
+      VOID_FAILED,
+      'The server sent malformed JSON',
+    ],
   ])('a backend booking is not voided: %s', async (_name, reply, message, line) => {
     expect(await apiAnswering(reply).voidBooking('ZV-2026-000042')).toEqual({ success: false, message });
     expect(lines).toEqual(line === null ? [] : [expect.stringContaining('Backend void booking fallback: ' + line)]);
@@ -527,7 +537,7 @@ describe('logout', () => {
     expect(lines).toEqual([expect.stringMatching(line)]);
   });
 
-  test('with the backend hanging: gives up after the short sign-out time-out, not the client\'s 12 s', async () => {
+  test("with the backend hanging: gives up after the short sign-out time-out, not the client's 12 s", async () => {
     const host = await startSilentHost();
     try {
       const api = ApiService.resetForTests({ baseUrl: host.baseUrl, signOutTimeoutMs: 200 });

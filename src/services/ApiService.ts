@@ -92,7 +92,8 @@ export class ApiService {
     this._httpClient.interceptors.request.use((config) => {
       const token = this._readToken();
       // A request that names its own token (the sign-out's) keeps it.
-      if (token !== null && !config.headers.has('Authorization')) config.headers.set('Authorization', 'Bearer ' + token);
+      if (token !== null && !config.headers.has('Authorization'))
+        config.headers.set('Authorization', 'Bearer ' + token);
       // A request without a body says nothing about a body's type.
       if (config.data === undefined || config.data === null) config.headers.set('Content-Type', false);
       return config;
@@ -355,7 +356,9 @@ export class ApiService {
    */
   async voidBooking(bookingReference: string): Promise<VoidResult> {
     const notVoided = (refusal: string | null): VoidResult =>
-      isDeviceOnlyBooking(bookingReference) ? fallbackVoidResult() : { success: false, message: refusal ?? VOID_FAILED };
+      isDeviceOnlyBooking(bookingReference)
+        ? fallbackVoidResult()
+        : { success: false, message: refusal ?? VOID_FAILED };
     try {
       // The reference is one path segment, whatever characters it holds.
       const response = await this._httpClient.post(`/bookings/${encodeURIComponent(bookingReference)}/void`);

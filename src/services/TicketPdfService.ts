@@ -1,4 +1,14 @@
-import { PDFDocument, PageSizes, StandardFonts, popGraphicsState, pushGraphicsState, rgb, setLineWidth, setStrokingColor, stroke } from 'pdf-lib';
+import {
+  PDFDocument,
+  PageSizes,
+  StandardFonts,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  setLineWidth,
+  setStrokingColor,
+  stroke,
+} from 'pdf-lib';
 
 import { printPdf } from '../core/platform/print';
 import { AppColors } from '../core/theme/AppColors';
@@ -162,7 +172,13 @@ function headerRow(canvas: Canvas, content: TicketPdfContent): void {
   const top = canvas.y;
 
   drawLine(canvas, 'ZORVANE', brand, canvas.left, top - (rowHeight - leftHeight) / 2);
-  drawLine(canvas, 'ELECTRONIC TICKET & RECEIPT', subtitle, canvas.left, top - (rowHeight - leftHeight) / 2 - lineHeight(brand));
+  drawLine(
+    canvas,
+    'ELECTRONIC TICKET & RECEIPT',
+    subtitle,
+    canvas.left,
+    top - (rowHeight - leftHeight) / 2 - lineHeight(brand),
+  );
 
   const badgeTop = top - (rowHeight - badgeHeight) / 2;
   const badgeX = canvas.left + canvas.width - badgeWidth;
@@ -179,7 +195,11 @@ function identityRow(canvas: Canvas, content: TicketPdfContent): void {
   const columns: LabelledValue[] = [
     { label: 'PASSENGER NAME', value: content.passenger, style: { font: canvas.bold, size: 14, color: COLORS.black } },
     { label: 'AIRLINE PNR', value: content.pnr, style: { font: canvas.bold, size: 16, color: COLORS.navy } },
-    { label: 'E-TICKET NUMBER', value: content.ticketNumber, style: { font: canvas.bold, size: 12, color: COLORS.black } },
+    {
+      label: 'E-TICKET NUMBER',
+      value: content.ticketNumber,
+      style: { font: canvas.bold, size: 12, color: COLORS.black },
+    },
   ];
   const gap = 16;
   const shares = shareWidths(
@@ -203,7 +223,14 @@ function identityRow(canvas: Canvas, content: TicketPdfContent): void {
 type Piece = Readonly<{ text: string; style: TextStyle }>;
 
 /** One text from the left edge and one against the right, sharing the line when both do not fit; either may be missing. */
-function endsApart(canvas: Canvas, start: Piece | null, end: Piece | null, left: number, right: number, top: number): void {
+function endsApart(
+  canvas: Canvas,
+  start: Piece | null,
+  end: Piece | null,
+  left: number,
+  right: number,
+  top: number,
+): void {
   const pieces = [
     ...(start === null ? [] : [{ ...start, fromLeft: true }]),
     ...(end === null ? [] : [{ ...end, fromLeft: false }]),
@@ -234,7 +261,14 @@ function routeBox(canvas: Canvas, content: TicketPdfContent): void {
   const left = canvas.left + padding;
   const right = left + inner;
   let top = boxTop - padding;
-  endsApart(canvas, { text: content.airline, style: carrier }, { text: content.flightNumber, style: flight }, left, right, top);
+  endsApart(
+    canvas,
+    { text: content.airline, style: carrier },
+    { text: content.flightNumber, style: flight },
+    left,
+    right,
+    top,
+  );
 
   top -= lineHeight(carrier) + 12;
   const endWidth = (inner - textWidth(arrowText, arrow) - 2 * 12) / 2;
@@ -243,7 +277,13 @@ function routeBox(canvas: Canvas, content: TicketPdfContent): void {
   if (content.originCity !== null) {
     drawLine(canvas, fitText(content.originCity, city, endWidth), city, left, top - lineHeight(code));
   }
-  drawLine(canvas, arrowText, arrow, left + (inner - textWidth(arrowText, arrow)) / 2, top - (endsHeight - lineHeight(arrow)) / 2);
+  drawLine(
+    canvas,
+    arrowText,
+    arrow,
+    left + (inner - textWidth(arrowText, arrow)) / 2,
+    top - (endsHeight - lineHeight(arrow)) / 2,
+  );
   const destinationText = fitText(content.destination, code, endWidth);
   drawLine(canvas, destinationText, code, right - textWidth(destinationText, code), top);
   if (content.destinationCity !== null) {

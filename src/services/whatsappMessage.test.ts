@@ -50,9 +50,9 @@ describe('the WhatsApp message', () => {
   test('without a ticket names the guest; a ticket without a seat still has seat 14A', () => {
     expect(whatsappMessageText(booking({ tickets: [] }))).toContain('المسافر: *Sara Ali*');
     expect(whatsappMessageText(booking({ tickets: [] }))).toContain('رقم التذكرة: *065-9823415671*');
-    expect(whatsappMessageText(booking({ tickets: [{ ticketNumber: 'T', passengerName: 'X', seatNumber: null }] }))).toContain(
-      'المقعد: *14A*',
-    );
+    expect(
+      whatsappMessageText(booking({ tickets: [{ ticketNumber: 'T', passengerName: 'X', seatNumber: null }] })),
+    ).toContain('المقعد: *14A*');
   });
 
   test.each([

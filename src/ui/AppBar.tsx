@@ -24,7 +24,10 @@ export function AppBar({ title, onBack, leading, actions, backgroundColor, foreg
   const color = foreground ?? AppTheme.appBar.foreground;
   return (
     <View
-      style={[styles.bar, { paddingTop: insets.top, backgroundColor: backgroundColor ?? AppTheme.appBar.backgroundColor }]}
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: backgroundColor ?? AppTheme.appBar.backgroundColor },
+      ]}
       accessibilityRole="header"
     >
       <View style={styles.side}>

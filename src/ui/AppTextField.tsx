@@ -62,7 +62,11 @@ export const AppTextField = forwardRef<TextInput, Props>(function AppTextField(
   // An empty field takes its direction from its first letter: an Arabic hint that opens
   // with a Latin word (an example address) would read backwards without this.
   const rtlHint = isArabic && !hasContent && ARABIC_LETTER.test(input.placeholder ?? '');
-  const outlineColor = errorText ? AppColors.error : focused ? AppTheme.textField.activeOutlineColor : AppTheme.textField.outlineColor;
+  const outlineColor = errorText
+    ? AppColors.error
+    : focused
+      ? AppTheme.textField.activeOutlineColor
+      : AppTheme.textField.outlineColor;
   const labelStart = leftIconName ? 40 : AppTheme.textField.paddingHorizontal - 4;
 
   return (
@@ -70,11 +74,19 @@ export const AppTextField = forwardRef<TextInput, Props>(function AppTextField(
       <View
         style={[
           styles.box,
-          { borderColor: outlineColor, borderWidth: focused ? AppTheme.textField.activeOutlineWidth : AppTheme.textField.outlineWidth },
+          {
+            borderColor: outlineColor,
+            borderWidth: focused ? AppTheme.textField.activeOutlineWidth : AppTheme.textField.outlineWidth,
+          },
         ]}
       >
         {leftIconName ? (
-          <MaterialCommunityIcons name={leftIconName as IconName} size={20} color={AppColors.textSecondary} style={styles.leading} />
+          <MaterialCommunityIcons
+            name={leftIconName as IconName}
+            size={20}
+            color={AppColors.textSecondary}
+            style={styles.leading}
+          />
         ) : null}
         <TextInput
           ref={ref}
@@ -167,7 +179,12 @@ const styles = StyleSheet.create({
   },
   rtl: { writingDirection: 'rtl' },
   trailing: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginStart: 4 },
-  labelBox: { position: 'absolute', backgroundColor: AppTheme.textField.backgroundColor, paddingHorizontal: 4, maxWidth: '80%' },
+  labelBox: {
+    position: 'absolute',
+    backgroundColor: AppTheme.textField.backgroundColor,
+    paddingHorizontal: 4,
+    maxWidth: '80%',
+  },
   label: { ...AppTheme.textField.label },
   error: { ...cairo(12, 'medium', AppColors.error), paddingHorizontal: 8 },
 });

@@ -57,7 +57,19 @@ export const AIRLINES: readonly Airline[] = [
 ];
 
 /** Carriers whose hubs connect long routes of the region. */
-export const CONNECTING_CARRIERS: readonly string[] = ['EK', 'QR', 'EY', 'TK', 'SV', 'GF', 'LH', 'BA', 'AF', 'KL', 'SQ'];
+export const CONNECTING_CARRIERS: readonly string[] = [
+  'EK',
+  'QR',
+  'EY',
+  'TK',
+  'SV',
+  'GF',
+  'LH',
+  'BA',
+  'AF',
+  'KL',
+  'SQ',
+];
 
 export const CABIN_LABELS: Readonly<Record<CabinCode, string>> = {
   economy: 'Economy (السياحية)',

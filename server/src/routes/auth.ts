@@ -60,7 +60,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const byEmail = input.email.includes('@');
     const identifier = byEmail ? canonicalEmail(input.email) : canonicalPhone(input.email);
     const user =
-      identifier === undefined ? undefined : byEmail ? ctx.users.findByEmail(identifier) : ctx.users.findByPhone(identifier);
+      identifier === undefined
+        ? undefined
+        : byEmail
+          ? ctx.users.findByEmail(identifier)
+          : ctx.users.findByPhone(identifier);
     // The e-mail address and the phone number of one account share one budget.
     const account = user ? `user:${user.id}` : `id:${identifier ?? input.email.trim().toLowerCase()}`;
     const attempt = ctx.limits.login.begin(account, request.ip);
@@ -68,7 +72,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
     let ok: boolean;
     try {
-      ok = user ? await ctx.hasher.verify(input.password, user.password_hash) : await ctx.hasher.verifyNoAccount(input.password);
+      ok = user
+        ? await ctx.hasher.verify(input.password, user.password_hash)
+        : await ctx.hasher.verifyNoAccount(input.password);
     } catch (err) {
       attempt.cancel();
       throw err;

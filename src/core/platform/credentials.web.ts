@@ -20,7 +20,11 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function idbRequest<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function idbRequest<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const request = run(db.transaction(STORE, mode).objectStore(STORE));
     request.onsuccess = () => resolve(request.result);

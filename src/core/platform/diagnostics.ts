@@ -6,7 +6,9 @@
 export function describeFailure(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
   if (typeof failure === 'string') return failure;
-  return String(failure === undefined ? 'unknown failure' : (failure as { message?: unknown })?.message ?? 'unknown failure');
+  return String(
+    failure === undefined ? 'unknown failure' : ((failure as { message?: unknown })?.message ?? 'unknown failure'),
+  );
 }
 
 export function logDiagnostic(prefix: string, failure: unknown): void {

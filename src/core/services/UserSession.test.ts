@@ -74,11 +74,11 @@ describe('init', () => {
 
 describe('setLoggedInUser', () => {
   test.each`
-    user                                       | userId  | code           | storedId
-    ${{ id: '17', name: 'Rafeed' }}            | ${17}   | ${'#ZV-00017'} | ${'17'}
-    ${{ id: 'abc' }}                           | ${null} | ${'#ZV-01000'} | ${null}
-    ${{ id: 1234567 }}                         | ${1234567} | ${'#ZV-1234567'} | ${'1234567'}
-    ${{ id: 5, customer_code: '#ZV-55555' }}   | ${5}    | ${'#ZV-55555'} | ${'5'}
+    user                                     | userId     | code             | storedId
+    ${{ id: '17', name: 'Rafeed' }}          | ${17}      | ${'#ZV-00017'}   | ${'17'}
+    ${{ id: 'abc' }}                         | ${null}    | ${'#ZV-01000'}   | ${null}
+    ${{ id: 1234567 }}                       | ${1234567} | ${'#ZV-1234567'} | ${'1234567'}
+    ${{ id: 5, customer_code: '#ZV-55555' }} | ${5}       | ${'#ZV-55555'}   | ${'5'}
   `('id $user.id gives $code', async ({ user, userId, code, storedId }) => {
     const session = UserSession.instance;
     await session.setLoggedInUser('tok', user);
@@ -177,8 +177,18 @@ describe('socialLogin', () => {
 test('updateProfileFromData changes only present members and writes all six keys', async () => {
   const session = UserSession.instance;
   await session.setLoggedInUser('tok', { name: 'Rafeed', email: 'r@z.app', phone: '1', passport_number: 'P1' });
-  await session.updateProfileFromData({ name: 'New', email: 'ignored@z.app', passport_number: null, customer_code: 'x' });
-  expect([session.userName, session.email, session.passportNumber, session.phone]).toEqual(['New', 'r@z.app', 'P1', '1']);
+  await session.updateProfileFromData({
+    name: 'New',
+    email: 'ignored@z.app',
+    passport_number: null,
+    customer_code: 'x',
+  });
+  expect([session.userName, session.email, session.passportNumber, session.phone]).toEqual([
+    'New',
+    'r@z.app',
+    'P1',
+    '1',
+  ]);
   expect(await AsyncStorage.getItem('user_name')).toBe('New');
   expect(await AsyncStorage.getItem('user_passport_img')).toBe('');
 });

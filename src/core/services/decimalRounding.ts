@@ -18,7 +18,10 @@ export function roundDecimal(value: number, decimals: number): string {
   }
   digits = digits.padEnd(pointAt + decimals + 1, '0');
 
-  let kept = digits.slice(0, pointAt + decimals).split('').map(Number);
+  let kept = digits
+    .slice(0, pointAt + decimals)
+    .split('')
+    .map(Number);
   if (Number(digits[pointAt + decimals]) >= 5) {
     // The last digit that is not a 9 goes up by one and the nines after it become zeros;
     // all nines carry into a new leading 1.

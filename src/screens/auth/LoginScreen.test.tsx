@@ -117,22 +117,28 @@ test('a sign-in stores the session before home, and back cannot return to sign-i
 test.each([
   ['Arabic', false, 'تعذر حفظ تسجيل الدخول على هذا الجهاز، حاول مرة أخرى'],
   ['English', true, 'Could not save your sign-in on this device, please try again'],
-])('a sign-in this device cannot store (%s): says so in red, stays here, signed out, nothing kept', async (_case, english, shown) => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  answer({ success: true, token: 'token-42', user: { id: 42, name: 'Rafeed' } });
-  jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('Keystore unavailable'));
-  const app = await openLogin({ english });
-  fireEvent.changeText(screen.getByLabelText(english ? 'Email or Phone Number' : 'البريد الإلكتروني أو رقم الجوال'), 'r@z.app');
-  fireEvent.changeText(screen.getByLabelText(english ? 'Password' : 'كلمة المرور'), 'secret1');
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: english ? 'Sign In' : 'تسجيل الدخول' }));
-  });
-  expect(snackbarColor(shown)).toBe(AppColors.error);
-  expect(screen.queryByText('بيانات الدخول غير صحيحة')).toBeNull();
-  expect(app.currentRoute()).toBe('Login');
-  expect([UserSession.instance.isLoggedIn, UserSession.instance.token]).toEqual([false, null]);
-  expect(await AsyncStorage.getAllKeys()).toEqual([]);
-});
+])(
+  'a sign-in this device cannot store (%s): says so in red, stays here, signed out, nothing kept',
+  async (_case, english, shown) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    answer({ success: true, token: 'token-42', user: { id: 42, name: 'Rafeed' } });
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('Keystore unavailable'));
+    const app = await openLogin({ english });
+    fireEvent.changeText(
+      screen.getByLabelText(english ? 'Email or Phone Number' : 'البريد الإلكتروني أو رقم الجوال'),
+      'r@z.app',
+    );
+    fireEvent.changeText(screen.getByLabelText(english ? 'Password' : 'كلمة المرور'), 'secret1');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: english ? 'Sign In' : 'تسجيل الدخول' }));
+    });
+    expect(snackbarColor(shown)).toBe(AppColors.error);
+    expect(screen.queryByText('بيانات الدخول غير صحيحة')).toBeNull();
+    expect(app.currentRoute()).toBe('Login');
+    expect([UserSession.instance.isLoggedIn, UserSession.instance.token]).toEqual([false, null]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  },
+);
 
 test('a social sign-in needs no network and reaches home signed in after half a second', async () => {
   ApiService.resetForTests({ baseUrl: 'http://127.0.0.1:9/api', connectTimeoutMs: 50, receiveTimeoutMs: 50 });

@@ -123,7 +123,12 @@ const styles = StyleSheet.create({
   carrier: { flexShrink: 1 },
   airline: cairo(16, 'bold', AppColors.white),
   flightNumber: cairo(13, 'semiBold', AppColors.accent),
-  pnrChip: { backgroundColor: withOpacity(AppColors.white, 0.15), borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
+  pnrChip: {
+    backgroundColor: withOpacity(AppColors.white, 0.15),
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   pnrText: cairo(13, 'bold', AppColors.white),
   route: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 22, gap: 8 },
   end: { flex: 1, alignItems: 'flex-start' },
