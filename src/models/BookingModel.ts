@@ -51,6 +51,12 @@ export type BookingModel = Readonly<{
   guestPhone: string | null;
   itineraryDetails: Readonly<JsonObject>;
   tickets: readonly TicketModel[];
+  /**
+   * True for the built-in sample booking the app shows when the backend could not be
+   * reached: nothing was booked, and every screen and document showing it says so.
+   * Never read from a reply: a booking the backend sent is real.
+   */
+  isSample: boolean;
 }>;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion shares its name
@@ -72,6 +78,7 @@ export const BookingModel = {
       guestPhone: readOptionalText(o, 'guest_phone'),
       itineraryDetails: readObjectCopy(o, 'itinerary_details'),
       tickets: readObjectList(o, 'tickets', TicketModel.fromJson),
+      isSample: false,
     };
   },
 

@@ -65,6 +65,7 @@ describe('an empty object reads as every default', () => {
         currency: 'SAR',
         canVoidNow: false,
         isGuest: false,
+        isSample: false,
         guestName: null,
         guestEmail: null,
         guestPhone: null,

@@ -92,6 +92,7 @@ describe('the fallback booking', () => {
       currency: 'SAR',
       canVoidNow: true,
       isGuest: true,
+      isSample: true,
       guestName: 'Rafeed al-Harbi',
       guestEmail: 'r@example.com',
       guestPhone: '+966500000000',
