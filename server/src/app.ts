@@ -16,6 +16,7 @@ import { PRECOMPRESSED_SUFFIX, registerCompression } from './compression.js';
 import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimitSettings } from './connectionLimits.js';
 import type { AppContext } from './context.js';
 import { openDatabase, type Db } from './db.js';
+import { isLoopbackOrigin } from './devOrigins.js';
 import { AppError, MSG } from './errors.js';
 import { DEFAULT_HASH_GATE, gatedHasher, HashGate, type HashGateSettings } from './hashGate.js';
 import { redactSecrets } from './logRedaction.js';
@@ -78,6 +79,8 @@ export interface BuildServerOptions {
   webDir?: string;
   /** Origins allowed to call the API from a browser page served elsewhere (for example a dev server). */
   corsOrigins?: readonly string[];
+  /** Development only: pages on localhost or 127.0.0.1 at any port may call the API as well. */
+  allowLoopbackOrigins?: boolean;
   /** Enables POST/GET /api/__test/clock to move this clock. Never set in production. */
   testClock?: SettableClock;
   /** false (default) for no logging, or pino options such as { level: 'warn', stream }. */
@@ -218,16 +221,18 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
 
   const corsOrigins = new Set(options.corsOrigins ?? []);
+  const allowedOrigin = (origin: unknown): origin is string =>
+    typeof origin === 'string' &&
+    (corsOrigins.has(origin) || (options.allowLoopbackOrigins === true && isLoopbackOrigin(origin)));
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin === 'string' && corsOrigins.has(origin)) {
+    if (allowedOrigin(origin)) {
       reply.header('access-control-allow-origin', origin);
       appendVary(reply, 'Origin');
     }
   });
   app.options('/api/*', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (typeof origin === 'string' && corsOrigins.has(origin)) {
+    if (allowedOrigin(request.headers.origin)) {
       reply
         .header('access-control-allow-methods', 'GET, POST, OPTIONS')
         .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
@@ -251,7 +256,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/') && path !== '/api';
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     if (webDir && isPage && !lastSegment.includes('.')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      // Sent without handing the reply back: Fastify would await it as a promise, and every wait on
+      // an unsent reply leaves two close listeners on the response (a fallback page reached the
+      // warning limit of ten).
+      reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return;
     }
     return reply.code(404).type('application/json; charset=utf-8').send({ status: 'error', message: MSG.notFound });
   });

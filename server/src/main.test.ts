@@ -114,6 +114,35 @@ describe('the server process', () => {
     assert.deepEqual(await stay({}), [409, MSG.offerGone]);
   });
 
+  test('started for development, pages of the local dev server may call the API; never otherwise', async () => {
+    const ORIGINS: [string, boolean][] = [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:19006', true],
+      ['http://[::1]:8081', true],
+      ['http://localhost.evil.example:8081', false],
+      ['https://evil.example', false],
+      ['null', false],
+    ];
+    for (const args of [['--dev'], []]) {
+      const server = await spawnServer({ ZORVANE_DB: ':memory:' }, args);
+      try {
+        for (const [origin, local] of ORIGINS) {
+          const row = `${args.join(' ') || 'product'} ${origin}`;
+          const preflight = await fetch(`${server.base}/bookings`, {
+            method: 'OPTIONS',
+            headers: { origin, 'access-control-request-method': 'POST' },
+          });
+          const health = await fetch(`${server.base}/health`, { headers: { origin } });
+          const allowed = local && args.includes('--dev') ? origin : null;
+          assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, row);
+          assert.equal(health.headers.get('access-control-allow-origin'), allowed, row);
+        }
+      } finally {
+        await server.stop();
+      }
+    }
+  });
+
   test('a bad setting stops the start with a message', async () => {
     const badSettings: Record<string, string>[] = [
       { PORT: 'eighty' },

@@ -107,6 +107,9 @@ function bookingLimitFromEnv() {
   return limit === undefined ? undefined : { ...DEFAULT_RATE_LIMITS.bookingsPerAddress, limit };
 }
 
+/** `npm run server` starts the backend for development: the dev server's pages may call it. */
+const development = process.argv.slice(2).includes('--dev');
+
 async function main(): Promise<void> {
   const port = portFromEnv();
   const host = '127.0.0.1';
@@ -139,6 +142,7 @@ async function main(): Promise<void> {
         .split(',')
         .map((o) => o.trim())
         .filter(Boolean),
+      allowLoopbackOrigins: development,
       logger: logLevel === 'off' ? false : { level: logLevel, stream: process.stderr },
     });
     await app.listen({ port, host });
@@ -149,6 +153,10 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   process.stdout.write(`Zorvane backend listening on http://${host}:${actualPort}\n`);
+  if (development)
+    process.stdout.write(
+      'Development: pages on localhost and 127.0.0.1 (any port, as `npm run web`) may call the API\n',
+    );
 
   let closing = false;
   const stop = () => {

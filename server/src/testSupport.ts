@@ -151,9 +151,9 @@ export interface SpawnedServer {
   stop(): Promise<void>;
 }
 
-/** Starts src/main.ts in its own process and reads the port from its one line. */
-export async function spawnServer(env: Record<string, string>): Promise<SpawnedServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+/** Starts src/main.ts in its own process and reads the port from its first line. */
+export async function spawnServer(env: Record<string, string>, args: string[] = []): Promise<SpawnedServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', ...args], {
     cwd: SERVER_DIR,
     env: { ...process.env, PORT: '0', ZORVANE_SCRYPT_LOG2N: '10', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
