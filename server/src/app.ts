@@ -25,6 +25,8 @@ import { DEFAULT_OFFER_LIFETIME_MS, OfferIds } from './offerIds.js';
 import { createPasswordHasher, PRODUCTION_SCRYPT_PARAMS, type PasswordHasher, type ScryptParams } from './passwords.js';
 import { addSecurityHeaders, appendVary } from './plugins/securityHeaders.js';
 import { RateLimiter, type RateLimitRule } from './rateLimit.js';
+import { seededSupplier } from './supplier/seededSupplier.js';
+import type { Supplier } from './supplier/supplier.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerBookingRoutes } from './routes/bookings.js';
 import { HEALTH_REPLY } from './routes/replySchemas.js';
@@ -57,6 +59,9 @@ export const LIMITS = {
   keepAliveTimeoutMs: 5_000,
 };
 
+/** Builds the supplier once the server's signer, database and clock exist. */
+export type SupplierFactory = (deps: { offerIds: OfferIds; db: Db; clock: Clock }) => Supplier;
+
 export interface BuildServerOptions {
   /** Database file (created when missing), or ":memory:". Ignored when `db` is given. */
   dbFile?: string;
@@ -75,6 +80,8 @@ export interface BuildServerOptions {
   offerKey?: Buffer;
   /** How long an offer of a search can be booked. */
   offerLifetimeMs?: number;
+  /** Where offers come from; the built-in generator when missing. */
+  supplier?: SupplierFactory;
   /** Folder of the exported web app, served at "/" with index.html for unknown pages. */
   webDir?: string;
   /** Origins allowed to call the API from a browser page served elsewhere (for example a dev server). */
@@ -157,6 +164,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   }
 
   const hasher = options.passwordHasher ?? createPasswordHasher(options.scryptParams ?? PRODUCTION_SCRYPT_PARAMS);
+  const offerIds = new OfferIds(
+    options.offerKey ?? randomBytes(32),
+    clock,
+    options.offerLifetimeMs ?? DEFAULT_OFFER_LIFETIME_MS,
+  );
   const ctx: AppContext = {
     db,
     clock,
@@ -164,11 +176,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     users: new UserStore(db),
     bookings: new BookingStore(db, voidWindow),
     voidWindow,
-    offerIds: new OfferIds(
-      options.offerKey ?? randomBytes(32),
-      clock,
-      options.offerLifetimeMs ?? DEFAULT_OFFER_LIFETIME_MS,
-    ),
+    offerIds,
+    supplier: (options.supplier ?? (({ offerIds: ids }) => seededSupplier(ids)))({ offerIds, db, clock }),
     limits: {
       login: new LoginLimits(limits.login, clock),
       registerPerAddress: new RateLimiter(limits.registerPerAddress, clock),

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from './db.js';
 import { isUniqueViolation } from './users.js';
 import { voidDeadline, type VoidWindowConfig } from './voidWindow.js';
+import type { SupplierOrder } from './supplier/supplier.js';
 import type { BookingInput } from './validation.js';
 
 interface BookingRow {
@@ -23,6 +24,9 @@ interface BookingRow {
   issued_at: number;
   void_deadline: number;
   voided_at: number | null;
+  /** Who holds the order: "seeded" for the built-in inventory. */
+  supplier: string;
+  supplier_order_id: string | null;
 }
 
 interface TicketRow {
@@ -83,14 +87,24 @@ export class BookingStore {
     private readonly voidWindow: VoidWindowConfig,
   ) {}
 
-  /** Stores the booking and its ticket in one transaction. */
-  create(input: BookingInput, owner: { userId: number | null; isGuest: boolean }, now: number): Booking {
+  /**
+   * Stores the booking and its tickets in one transaction. The supplier's order gives the PNR
+   * and ticket numbers where it has them; without an order (the built-in inventory) both are made here.
+   */
+  create(
+    input: BookingInput,
+    owner: { userId: number | null; isGuest: boolean },
+    now: number,
+    order: SupplierOrder & { supplier: string } = { supplier: 'seeded' },
+  ): Booking {
     const insertBooking = this.db.prepare(
       `INSERT INTO bookings (booking_reference, pnr, user_id, service_type, status, total_amount, currency, is_guest,
-         guest_name, guest_email, guest_phone, passport_number, payment_method, itinerary_json, issued_at, void_deadline)
+         guest_name, guest_email, guest_phone, passport_number, payment_method, itinerary_json, issued_at, void_deadline,
+         supplier, supplier_order_id)
        VALUES (@reference, @pnr, @userId, @serviceType, 'confirmed', @totalAmount, 'SAR', @isGuest,
-         @name, @email, @phone, @passport, @payment, @itinerary, @now, @deadline)`,
+         @name, @email, @phone, @passport, @payment, @itinerary, @now, @deadline, @supplier, @orderId)`,
     );
+    const fromSupplier = order.orderId !== undefined;
     const insertTicket = this.db.prepare(
       `INSERT INTO tickets (booking_id, ticket_number, passenger_name, seat_number, status)
        VALUES (?, ?, ?, ?, 'issued')`,
@@ -102,7 +116,7 @@ export class BookingStore {
           bookingId = Number(
             insertBooking.run({
               reference: newBookingReference(),
-              pnr: newPnr(),
+              pnr: order.pnr ?? newPnr(),
               userId: owner.userId,
               serviceType: input.service_type,
               totalAmount: Math.round(input.total_amount * 100) / 100,
@@ -115,12 +129,26 @@ export class BookingStore {
               itinerary: JSON.stringify(input.itinerary),
               now,
               deadline: voidDeadline(now, this.voidWindow),
+              supplier: order.supplier,
+              orderId: order.orderId ?? null,
             }).lastInsertRowid,
           );
         } catch (err) {
           if (attempt < 5 && isUniqueViolation(err, 'bookings.booking_reference')) continue;
           throw err;
         }
+      }
+      if (fromSupplier) {
+        // The supplier's numbers as issued, without a seat (none was assigned). A number some
+        // booking already holds (a test supplier repeating its sample) must not undo a made order.
+        const insertIssued = this.db.prepare(
+          `INSERT OR IGNORE INTO tickets (booking_id, ticket_number, passenger_name, seat_number, status)
+           VALUES (?, ?, ?, NULL, 'issued')`,
+        );
+        for (const number of order.ticketNumbers ?? []) {
+          insertIssued.run(bookingId, number, input.passenger_name.toUpperCase());
+        }
+        return bookingId;
       }
       for (let attempt = 0; ; attempt++) {
         try {

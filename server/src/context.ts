@@ -7,6 +7,7 @@ import type { LoginLimits } from './loginLimits.js';
 import type { OfferIds } from './offerIds.js';
 import type { PasswordHasher } from './passwords.js';
 import type { RateLimiter } from './rateLimit.js';
+import type { Supplier } from './supplier/supplier.js';
 import type { UserRow, UserStore } from './users.js';
 import type { VoidWindowConfig } from './voidWindow.js';
 
@@ -19,6 +20,7 @@ export interface AppContext {
   bookings: BookingStore;
   voidWindow: VoidWindowConfig;
   offerIds: OfferIds;
+  supplier: Supplier;
   limits: {
     login: LoginLimits;
     registerPerAddress: RateLimiter;

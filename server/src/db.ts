@@ -68,6 +68,17 @@ const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[] = [
   UPDATE auth_tokens SET last_used_at = created_at;
   `,
   canonicalIdentities,
+  `
+  ALTER TABLE bookings ADD COLUMN supplier TEXT NOT NULL DEFAULT 'seeded';
+  ALTER TABLE bookings ADD COLUMN supplier_order_id TEXT;
+
+  CREATE TABLE supplier_offers (
+    offer_key TEXT PRIMARY KEY,
+    offer_json TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX supplier_offers_expiry ON supplier_offers(expires_at);
+  `,
 ];
 
 /**

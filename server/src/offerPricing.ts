@@ -10,6 +10,7 @@ import type { FlightQuote, HotelQuote, OfferIds } from './offerIds.js';
 import type { Itinerary } from './validation.js';
 
 export interface PricedBooking {
+  kind: 'flight' | 'hotel';
   total: number;
   itinerary: Itinerary;
 }
@@ -55,7 +56,7 @@ function priceFlight(id: string, quote: FlightQuote): PricedBooking {
   const offer = searchFlights(quote.query).find((o) => o.flight_number === quote.flightNumber);
   if (!offer) throw new AppError(409, MSG.offerGone);
   if (offer.total_price !== quote.total) throw new AppError(409, MSG.priceChanged);
-  return { total: offer.total_price, itinerary: flightItinerary(id, offer) };
+  return { kind: 'flight', total: offer.total_price, itinerary: flightItinerary(id, offer) };
 }
 
 /**
@@ -69,6 +70,7 @@ function priceHotel(id: string, quote: HotelQuote, sent: Itinerary): PricedBooki
   if (hotel.total_price_per_night !== quote.nightly) throw new AppError(409, MSG.priceChanged);
   const total = round2(hotel.total_price_per_night * quote.query.rooms);
   return {
+    kind: 'hotel',
     total,
     itinerary: {
       ...sent,

@@ -29,6 +29,38 @@ function notPast(date: string, context: SearchContext | undefined): void {
   if (context && date < context.firstOpenDate) throw new AppError(422, MSG.dateInPast);
 }
 
+/** The flight search parameters, checked, and refused for a date that has passed. */
+export function checkedFlightQuery(params: Query, context?: SearchContext): FlightQuery {
+  const query = flightQueryFrom(params);
+  notPast(query.departureDate, context);
+  return query;
+}
+
+export function checkedHotelQuery(params: Query, context?: SearchContext): HotelQuery {
+  const query = hotelQueryFrom(params);
+  notPast(query.checkIn, context);
+  return query;
+}
+
+/** A checked airport search text (possibly empty). */
+export function airportQueryFrom(params: Query): string {
+  if (params.query !== undefined && typeof params.query !== 'string') throw new AppError(422, MSG.invalidInput);
+  return params.query ?? '';
+}
+
+/** The generated flights of a search, each with a signed id when a signer is given. */
+export function signedFlights(query: FlightQuery, offerIds?: OfferIds) {
+  const offers = searchFlights(query);
+  if (offerIds) for (const o of offers) o.id = offerIds.flightOfferId(query, o.flight_number, o.total_price);
+  return offers;
+}
+
+export function signedHotels(query: HotelQuery, offerIds?: OfferIds) {
+  const hotels = searchHotels(query);
+  if (offerIds) hotels.forEach((h, i) => (h.hotel_id = offerIds.hotelOfferId(query, i, h.total_price_per_night)));
+  return hotels;
+}
+
 function airportCode(value: unknown): string {
   if (typeof value !== 'string' || !/^[A-Za-z]{3}$/.test(value.trim())) throw new AppError(422, MSG.airportInvalid);
   return value.trim().toUpperCase();
@@ -69,24 +101,14 @@ export function hotelQueryFrom(q: Query): HotelQuery {
 }
 
 export function airportsReply(params: Query) {
-  if (params.query !== undefined && typeof params.query !== 'string') throw new AppError(422, MSG.invalidInput);
-  return searchAirportsJson(params.query ?? '');
+  return searchAirportsJson(airportQueryFrom(params));
 }
 
 /** Without a context (benchmarks) the offers keep their plain ids and any date is searched. */
 export function flightsReply(params: Query, context?: SearchContext) {
-  const query = flightQueryFrom(params);
-  notPast(query.departureDate, context);
-  const offers = searchFlights(query);
-  if (context) for (const o of offers) o.id = context.offerIds.flightOfferId(query, o.flight_number, o.total_price);
-  return { data: offers };
+  return { data: signedFlights(checkedFlightQuery(params, context), context?.offerIds) };
 }
 
 export function hotelsReply(params: Query, context?: SearchContext) {
-  const query = hotelQueryFrom(params);
-  notPast(query.checkIn, context);
-  const hotels = searchHotels(query);
-  if (context)
-    hotels.forEach((h, i) => (h.hotel_id = context.offerIds.hotelOfferId(query, i, h.total_price_per_night)));
-  return { data: hotels };
+  return { data: signedHotels(checkedHotelQuery(params, context), context?.offerIds) };
 }

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { bookingJson } from '../bookings.js';
 import { optionalUser, requireUser, type AppContext } from '../context.js';
 import { AppError, MSG } from '../errors.js';
-import { priceBooking } from '../offerPricing.js';
 import { bookingSchema, parseOr422 } from '../validation.js';
 
 /** References are upper-case; anything longer than any issued one cannot match. */
@@ -11,20 +10,38 @@ function referenceParam(value: unknown): string {
   return value.trim().toUpperCase();
 }
 
+/**
+ * A booking ordered from a supplier is voided there first; a refusal leaves it confirmed here.
+ * A booking that cannot be voided anyway is left to the store's own answer.
+ */
+async function cancelAtSupplier(ctx: AppContext, reference: string, userId: number | null): Promise<void> {
+  const booking = ctx.bookings.visibleTo(reference, userId);
+  if (!booking || booking.supplier_order_id === null) return;
+  if (booking.status !== 'confirmed' || ctx.clock.now() >= booking.void_deadline) return;
+  // Only the supplier that made the order can cancel it.
+  const outcome =
+    booking.supplier === ctx.supplier.name
+      ? await ctx.supplier.cancel({ serviceType: booking.service_type, orderId: booking.supplier_order_id })
+      : { kind: 'refused' };
+  if (outcome.kind === 'refused') throw new AppError(409, MSG.voidRefused);
+}
+
 export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/bookings', async (request, reply) => {
     const input = parseOr422(bookingSchema, request.body);
     // The server's own price and offer record, whatever the client sent as either.
-    const priced = priceBooking(ctx.offerIds, input.itinerary, input.total_amount);
+    const priced = await ctx.supplier.price(input.itinerary, input.total_amount);
     // Counted only for bookings that would be stored: each one takes room on disk.
     if (!ctx.limits.bookingsPerAddress.take(request.ip)) throw new AppError(429, MSG.tooManyBookings);
     // Without a valid token the booking belongs to no member, whatever "is_guest" says.
     const user = optionalUser(ctx, request);
+    const order = await ctx.supplier.order(priced, input);
     const now = ctx.clock.now();
     const booking = ctx.bookings.create(
       { ...input, total_amount: priced.total, itinerary: priced.itinerary },
       { userId: user?.id ?? null, isGuest: user ? input.is_guest : true },
       now,
+      { ...order, supplier: ctx.supplier.name },
     );
     return reply.code(201).send({ status: 'success', data: bookingJson(booking, now) });
   });
@@ -45,6 +62,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/api/bookings/:reference/void', async (request) => {
     const reference = referenceParam((request.params as { reference?: unknown }).reference);
     const userId = optionalUser(ctx, request)?.id ?? null;
+    await cancelAtSupplier(ctx, reference, userId);
     const now = ctx.clock.now();
     const outcome = ctx.bookings.void(reference, userId, now);
     switch (outcome.kind) {
