@@ -23,6 +23,7 @@ import { redactSecrets } from './logRedaction.js';
 import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './loginLimits.js';
 import { DEFAULT_OFFER_LIFETIME_MS, OfferIds } from './offerIds.js';
 import { createPasswordHasher, PRODUCTION_SCRYPT_PARAMS, type PasswordHasher, type ScryptParams } from './passwords.js';
+import { handleClientError } from './plugins/clientErrors.js';
 import { addSecurityHeaders, appendVary } from './plugins/securityHeaders.js';
 import { RateLimiter, type RateLimitRule } from './rateLimit.js';
 import { seededSupplier } from './supplier/seededSupplier.js';
@@ -195,6 +196,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     return503OnClosing: true,
     forceCloseConnections: 'idle',
     trustProxy: false,
+    // Requests refused before routing get the same JSON error and headers as any other.
+    clientErrorHandler: handleClientError,
   });
   app.server.headersTimeout = LIMITS.headersTimeoutMs;
   limitConnections(app.server, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);

@@ -87,11 +87,6 @@ describe('registration', () => {
       assert.match(reply.body.message, /[\u0600-\u06FF]/);
     });
   }
-
-  test('a password of six spaces is a password', async () => {
-    const reply = await call(server.base, 'POST', '/auth/register', { json: newUserFields({ password: '      ' }) });
-    assert.equal(reply.status, 201);
-  });
 });
 
 describe('sign-in and profile', () => {

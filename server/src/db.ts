@@ -79,6 +79,8 @@ const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[] = [
   );
   CREATE INDEX supplier_offers_expiry ON supplier_offers(expires_at);
   `,
+  // Numbers stored with the home trunk 0 after +966 take their canonical form too.
+  canonicalIdentities,
 ];
 
 /**

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { MSG } from './errors.js';
 import { startServer, type TestServer } from './testSupport.js';
 
 let dir: string;
@@ -100,5 +101,21 @@ describe('framing and the web root', () => {
       assert.equal(reply.headers.get('access-control-allow-origin') !== null, allowed, row);
       assert.match(reply.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, row);
     }
+  });
+
+  test('headers too large: 431 with the JSON error and the security headers of every reply', async () => {
+    const reply = await get('/api/health', { 'x-padding': 'x'.repeat(20_000) });
+    assert.equal(reply.status, 431);
+    assert.deepEqual(await reply.json(), { status: 'error', message: MSG.headersTooLarge });
+    assert.match(reply.headers.get('content-type') ?? '', /^application\/json/);
+    for (const [name, value] of [
+      ['x-content-type-options', 'nosniff'],
+      ['x-frame-options', 'DENY'],
+      ['cache-control', 'no-store'],
+      ['content-security-policy', "default-src 'none'; frame-ancestors 'none'"],
+    ]) {
+      assert.equal(reply.headers.get(name!), value, name);
+    }
+    assert.equal((await get('/api/health')).status, 200);
   });
 });

@@ -5,7 +5,7 @@
  */
 import { AppError, MSG } from './errors.js';
 import { searchFlights, type FlightOfferJson } from './flightSearch.js';
-import { searchHotels } from './hotelSearch.js';
+import { resolveHotelCity, searchHotels } from './hotelSearch.js';
 import type { FlightQuote, HotelQuote, OfferIds } from './offerIds.js';
 import type { Itinerary } from './validation.js';
 
@@ -62,27 +62,37 @@ function priceFlight(id: string, quote: FlightQuote): PricedBooking {
 /**
  * A hotel arrives in the shape of a flight offer that the checkout builds from the hotel and
  * the stay; its price there is one night for every room, which is what the traveller agreed to.
- * The hotel's facts are the server's; the checkout's own labels (city name, rooms text) stay.
+ * Every member is the server's own, written the way the checkout writes it: nothing the client
+ * sent reaches the ticket but its choice between the city's Arabic and English name.
  */
 function priceHotel(id: string, quote: HotelQuote, sent: Itinerary): PricedBooking {
   const hotel = searchHotels(quote.query)[quote.index];
-  if (!hotel) throw new AppError(409, MSG.offerGone);
+  const city = resolveHotelCity(quote.query.city);
+  if (!hotel || !city) throw new AppError(409, MSG.offerGone);
   if (hotel.total_price_per_night !== quote.nightly) throw new AppError(409, MSG.priceChanged);
-  const total = round2(hotel.total_price_per_night * quote.query.rooms);
+  const { rooms, checkIn, checkOut } = quote.query;
+  const total = round2(hotel.total_price_per_night * rooms);
+  const cityName = sent.origin_city === city.cityEn ? city.cityEn : city.cityAr;
   return {
     kind: 'hotel',
     total,
     itinerary: {
-      ...sent,
       id,
       airline: hotel.name,
       airline_code: 'HTL',
-      flight_number: `${quote.query.rooms} Rooms`,
-      departure_time: `${quote.query.checkIn}T14:00:00`,
-      arrival_time: `${quote.query.checkOut}T12:00:00`,
+      flight_number: `${rooms} Rooms`,
+      origin: city.code,
+      origin_city: cityName,
+      destination: city.code,
+      destination_city: cityName,
+      departure_time: `${checkIn}T14:00:00`,
+      arrival_time: `${checkOut}T12:00:00`,
+      duration: `${rooms} الغرف`,
       stops: 0,
       price: total,
       currency: 'SAR',
+      cabin: 'Hotel Room',
+      baggage: `Check-in: ${checkIn}`,
       refundable: hotel.free_cancellation,
       void_eligible: true,
     },

@@ -171,5 +171,21 @@ describe('the server prices bookings itself', () => {
     assert.equal(booked.body.data.itinerary_details.duration, '2 الغرف');
     const cheap = await book({ ...TRAVELLER, total_amount: 1, itinerary: { ...stay, price: 1 } });
     assert.deepEqual([cheap.status, cheap.body.message], [409, MSG.priceChanged]);
+
+    // Before: the client's own cabin, cabin code, baggage text and total were stored and printed.
+    const tampered = {
+      ...stay,
+      origin_city: 'https://evil.example',
+      cabin: 'javascript:alert(6)',
+      cabin_code: 'first',
+      baggage: 'Free upgrade at https://evil.example',
+      total_price: 1,
+    };
+    const kept = await book({ ...TRAVELLER, total_amount: stay.price, itinerary: tampered });
+    assert.equal(kept.status, 201, kept.text);
+    assert.deepEqual(kept.body.data.itinerary_details, stay);
+    const english = { ...stay, origin_city: 'Dubai', destination_city: 'Dubai' };
+    const inEnglish = await book({ ...TRAVELLER, total_amount: stay.price, itinerary: english });
+    assert.deepEqual(inEnglish.body.data.itinerary_details, english);
   });
 });

@@ -9,3 +9,11 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 export function hasUnsafeCharacters(text: string): boolean {
   return LONE_SURROGATE.test(text) || UNSAFE.test(text);
 }
+
+/** Format characters and every other character drawn as nothing (zero-width space, joiners, soft hyphen, Hangul fillers). */
+const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+
+/** True when the text holds a character that shows as nothing, so two texts could look the same. */
+export function hasInvisibleCharacters(text: string): boolean {
+  return INVISIBLE.test(text);
+}

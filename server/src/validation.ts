@@ -3,7 +3,8 @@ import { isCommonPassword } from './data/commonPasswords.js';
 import type { CabinCode } from './data/airlines.js';
 import { westernDigits } from './digits.js';
 import { AppError, MSG } from './errors.js';
-import { canonicalEmail, canonicalPhone } from './identity.js';
+import { canonicalEmail, canonicalPhone, emailProblem } from './identity.js';
+import { cleanName, nameProblem } from './personName.js';
 import { hasUnsafeCharacters } from './safeText.js';
 
 export { westernDigits };
@@ -13,13 +14,6 @@ export function parseOr422<T>(schema: z.ZodType<T>, input: unknown): T {
   const result = schema.safeParse(input);
   if (result.success) return result.data;
   throw new AppError(422, result.error.issues[0]?.message ?? MSG.invalidInput);
-}
-
-/** A phone number as typed: separators dropped, "00" read as "+". Undefined when it is not a phone number. */
-export function compactPhone(text: string): string | undefined {
-  let t = westernDigits(text).replace(/[\s\-().\u200e\u200f]/g, '');
-  if (t.startsWith('00')) t = `+${t.slice(2)}`;
-  return /^\+?\d{7,15}$/.test(t) ? t : undefined;
 }
 
 /** A real calendar date written "yyyy-MM-dd". */
@@ -37,31 +31,71 @@ const text = (message: string) => z.string({ error: message });
 const safeText = (message: string, unsafeMessage: string = MSG.textUnsafe) =>
   text(message).refine((v) => !hasUnsafeCharacters(v), unsafeMessage);
 
-const name = () => safeText(MSG.nameRequired, MSG.nameUnsafe).trim().min(1, MSG.nameRequired).max(100, MSG.nameTooLong);
+/** Fails the field with the message and yields nothing (inside a transform). */
+function refuse(ctx: z.RefinementCtx, message: string): never {
+  ctx.addIssue({ code: 'custom', message });
+  return z.NEVER;
+}
 
-const email = () =>
-  safeText(MSG.emailInvalid, MSG.emailInvalid).transform(
-    (v, ctx) => canonicalEmail(v) ?? (ctx.addIssue({ code: 'custom', message: MSG.emailInvalid }), z.NEVER),
+/** A person's name: direction marks dropped, letters required, nothing invisible. */
+const name = (required: string = MSG.nameRequired) =>
+  safeText(required, MSG.nameUnsafe).transform((v, ctx) => {
+    const cleaned = cleanName(v);
+    if (cleaned === '') return refuse(ctx, required);
+    if (cleaned.length > 100) return refuse(ctx, MSG.nameTooLong);
+    const problem = nameProblem(cleaned);
+    return problem === undefined ? cleaned : refuse(ctx, problem);
+  });
+
+/** An e-mail address in its canonical form, refused when it hides characters or mixes scripts. */
+const email = (invalid: string = MSG.emailInvalid) =>
+  safeText(invalid, invalid).transform((v, ctx) => {
+    const canonical = canonicalEmail(v);
+    if (canonical === undefined) return refuse(ctx, invalid);
+    const problem = emailProblem(v);
+    return problem === undefined ? canonical : refuse(ctx, problem);
+  });
+
+const phone = (required: string = MSG.phoneInvalid) =>
+  safeText(required, MSG.phoneInvalid).transform((v, ctx) =>
+    v.trim() === '' ? refuse(ctx, required) : (canonicalPhone(v) ?? refuse(ctx, MSG.phoneInvalid)),
   );
 
-const phone = () =>
-  safeText(MSG.phoneInvalid, MSG.phoneInvalid).transform(
-    (v, ctx) => canonicalPhone(v) ?? (ctx.addIssue({ code: 'custom', message: MSG.phoneInvalid }), z.NEVER),
-  );
+/** A passport number as printed: Latin letters and digits, spaces dropped. Empty when `optional`. */
+const passport = (required: string | undefined) =>
+  text(required ?? MSG.passportInvalid)
+    .trim()
+    .transform((v) => westernDigits(v).replace(/\s+/g, '').toUpperCase())
+    .refine((v) => v !== '' || required === undefined, required ?? MSG.passportInvalid)
+    .refine((v) => v === '' || /^[A-Z0-9]{3,20}$/.test(v), MSG.passportInvalid);
 
-export const registerSchema = z.object(
-  {
-    name: name(),
-    email: email(),
-    phone: phone(),
-    // Counted as typed, like the app's form; spaces are part of a password.
-    password: text(MSG.passwordRequired)
-      .min(6, MSG.passwordTooShort)
-      .max(256, MSG.passwordTooLong)
-      .refine((v) => !isCommonPassword(v), MSG.passwordTooCommon),
-  },
-  { error: MSG.invalidInput },
-);
+/** Words nobody should be able to sign in with: blank, or the account's own e-mail address or number. */
+function passwordIdentityProblem(input: { email: string; phone: string; password: string }): string | undefined {
+  const folded = input.password.normalize('NFKC').trim().toLowerCase();
+  if (folded === input.email || canonicalEmail(input.password) === input.email) return MSG.passwordIsIdentity;
+  if (canonicalPhone(input.password) === input.phone) return MSG.passwordIsIdentity;
+  return undefined;
+}
+
+export const registerSchema = z
+  .object(
+    {
+      name: name(),
+      email: email(),
+      phone: phone(),
+      // Counted as typed, like the app's form; spaces are part of a password.
+      password: text(MSG.passwordRequired)
+        .min(6, MSG.passwordTooShort)
+        .max(256, MSG.passwordTooLong)
+        .refine((v) => v.trim() !== '', MSG.passwordBlank)
+        .refine((v) => !isCommonPassword(v), MSG.passwordTooCommon),
+    },
+    { error: MSG.invalidInput },
+  )
+  .superRefine((input, ctx) => {
+    const problem = passwordIdentityProblem(input);
+    if (problem !== undefined) ctx.addIssue({ code: 'custom', message: problem, path: ['password'] });
+  });
 
 export const loginSchema = z.object(
   {
@@ -81,11 +115,7 @@ export const profileUpdateSchema = z.object(
       .transform((v) => westernDigits(v))
       .refine((v) => v === '' || (isIsoDate(v) && v >= '1900-01-01'), MSG.dateOfBirthInvalid)
       .optional(),
-    passport_number: text(MSG.passportInvalid)
-      .trim()
-      .transform((v) => westernDigits(v).replace(/\s+/g, '').toUpperCase())
-      .refine((v) => v === '' || /^[A-Z0-9]{3,20}$/.test(v), MSG.passportInvalid)
-      .optional(),
+    passport_number: passport(undefined).optional(),
   },
   { error: MSG.invalidInput },
 );
@@ -137,26 +167,11 @@ export const bookingSchema = z.object(
   {
     service_type: z.enum(['flight', 'hotel'], { error: MSG.serviceTypeInvalid }).default('flight'),
     is_guest: z.boolean({ error: MSG.invalidInput }).default(false),
-    passenger_name: safeText(MSG.passengerNameRequired, MSG.nameUnsafe)
-      .trim()
-      .min(1, MSG.passengerNameRequired)
-      .max(100, MSG.nameTooLong),
-    // The checkout form asks little of these fields, and a refused booking would leave the
-    // traveller with the app's offline ticket, so only plainly unusable values are refused.
-    passenger_email: safeText(MSG.passengerEmailInvalid, MSG.passengerEmailInvalid)
-      .trim()
-      .toLowerCase()
-      .max(254, MSG.passengerEmailInvalid)
-      .regex(/^[^\s@]+@[^\s@]+$/, MSG.passengerEmailInvalid),
-    passenger_phone: safeText(MSG.passengerPhoneRequired, MSG.phoneInvalid)
-      .trim()
-      .min(1, MSG.passengerPhoneRequired)
-      .max(30, MSG.phoneInvalid)
-      .transform((v) => compactPhone(v) ?? v),
-    passport_number: text(MSG.passportRequired)
-      .transform((v) => westernDigits(v).replace(/\s+/g, '').toUpperCase())
-      .refine((v) => v.length > 0, MSG.passportRequired)
-      .refine((v) => v.length <= 20, MSG.passportInvalid),
+    // The registration rules, each with the checkout form's own message for an empty or malformed field.
+    passenger_name: name(MSG.passengerNameRequired),
+    passenger_email: email(MSG.passengerEmailInvalid),
+    passenger_phone: phone(MSG.passengerPhoneRequired),
+    passport_number: passport(MSG.passportRequired),
     payment_method: z.enum(PAYMENT_METHODS, { error: MSG.paymentMethodInvalid }),
     total_amount: z
       .number({ error: MSG.amountInvalid })

@@ -42,6 +42,20 @@ const SERVICE_WORKER_CONTENT_SECURITY_POLICY = [
 /** JSON replies load nothing and are never framed. */
 const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+/** Headers of every reply, whatever it is. */
+const COMMON_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+} as const;
+
+/** The security headers of a JSON reply of the API, also for replies written before any route ran. */
+export const API_REPLY_HEADERS: Readonly<Record<string, string>> = {
+  ...COMMON_HEADERS,
+  'content-security-policy': API_CONTENT_SECURITY_POLICY,
+  'cache-control': 'no-store',
+};
+
 /** Adds a name to the reply's Vary header, keeping what another hook put there. */
 export function appendVary(reply: FastifyReply, name: string): void {
   const current = reply.getHeader('vary');
@@ -66,11 +80,7 @@ export function addSecurityHeaders(app: FastifyInstance): void {
       : path === SERVICE_WORKER_PATH
         ? SERVICE_WORKER_CONTENT_SECURITY_POLICY
         : APP_CONTENT_SECURITY_POLICY;
-    reply
-      .header('x-content-type-options', 'nosniff')
-      .header('referrer-policy', 'no-referrer')
-      .header('x-frame-options', 'DENY')
-      .header('content-security-policy', policy);
+    reply.headers(COMMON_HEADERS).header('content-security-policy', policy);
     if (api) {
       reply.header('cache-control', 'no-store');
       appendVary(reply, 'Origin');
