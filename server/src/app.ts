@@ -76,7 +76,7 @@ export interface BuildServerOptions {
   rateLimits?: Partial<RateLimitSettings>;
   /** Password hashes computed at once and waiting; more are refused with 503. */
   hashGate?: HashGateSettings;
-  connectionLimits?: ConnectionLimitSettings;
+  connectionLimits?: Partial<ConnectionLimitSettings>;
   /** Key that signs offer ids; a random one per process when missing (offers then end with the process). */
   offerKey?: Buffer;
   /** How long an offer of a search can be booked. */
@@ -200,7 +200,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     clientErrorHandler: handleClientError,
   });
   app.server.headersTimeout = LIMITS.headersTimeoutMs;
-  limitConnections(app.server, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
+  limitConnections(app.server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
 
   // JSON bodies: parsed without prototype keys; an empty body (a POST without data) reads as no body.
   app.removeContentTypeParser(['application/json', 'text/plain']);

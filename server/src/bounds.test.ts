@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { SettableClock } from './clock.js';
 import { openDatabase } from './db.js';
+import { MSG } from './errors.js';
 import { bookingBody, call, callFrom, startServer, type TestServer } from './testSupport.js';
 
 let server: TestServer;
@@ -86,12 +87,13 @@ describe('connection limits', () => {
       const socket = connect({ host: '127.0.0.1', port, localAddress: from }, () => resolve(socket));
       socket.on('error', reject);
     });
-  const closedSoon = (socket: Socket) =>
+  const closedSoonWithin = (socket: Socket, ms: number) =>
     new Promise<boolean>((resolve) => {
       if (socket.destroyed) return resolve(true);
-      const timer = setTimeout(() => resolve(false), 1_000);
+      const timer = setTimeout(() => resolve(false), ms);
       socket.once('close', () => (clearTimeout(timer), resolve(true)));
     });
+  const closedSoon = (socket: Socket) => closedSoonWithin(socket, 1_000);
 
   test('one address holds at most its share; past the pressure mark idle connections are closed; clients keep being served', async () => {
     const limited = await startServer({ connectionLimits: { total: 20, perAddress: 8, pressureShare: 0.75 } });
@@ -116,6 +118,59 @@ describe('connection limits', () => {
         closedAll.every(Boolean),
         `every idle connection was closed: ${closedAll.map((c) => (c ? 1 : 0)).join('')}`,
       );
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, (_, i) => callFrom(`127.0.0.${20 + i}`, limited.base, 'GET', '/health')),
+      );
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        [200, 200, 200, 200, 200],
+      );
+    } finally {
+      for (const s of sockets) s.destroy();
+      await limited.close();
+    }
+  });
+
+  /** Sends the headers of a booking and then one byte of its body every 200 ms, until closed. */
+  const trickle = (port: number, from: string) =>
+    new Promise<{ socket: Socket; received: () => string }>((resolve, reject) => {
+      let received = '';
+      const socket = connect({ host: '127.0.0.1', port, localAddress: from }, () => {
+        socket.write(
+          'POST /api/bookings HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 60000\r\n\r\n',
+        );
+        const timer = setInterval(() => (socket.destroyed ? clearInterval(timer) : socket.write('x')), 200);
+        resolve({ socket, received: () => received });
+      });
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (received += chunk));
+      socket.on('error', reject);
+    });
+
+  test('a body that has not arrived whole by the deadline gets 408 with the JSON error, and the connection closes', async () => {
+    const limited = await startServer({ connectionLimits: { bodyMs: 600 } });
+    try {
+      const { socket, received } = await trickle(Number(new URL(limited.base).port), '127.0.0.9');
+      assert.ok(await closedSoonWithin(socket, 3_000), 'closed');
+      const [head = '', body = ''] = received().split('\r\n\r\n');
+      assert.match(head, /^HTTP\/1\.1 408 /);
+      assert.match(head, /x-content-type-options: nosniff/);
+      assert.deepEqual(JSON.parse(body), { status: 'error', message: MSG.requestTooSlow });
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('under pressure, bodies that trickle in are cut and busy addresses open no more; other clients are served', async () => {
+    const limited = await startServer({ connectionLimits: { total: 20, perAddress: 8, bodyMs: 60_000 } });
+    const sockets: Socket[] = [];
+    try {
+      const port = Number(new URL(limited.base).port);
+      for (let a = 11; a < 15; a++)
+        for (let i = 0; i < 4; i++) sockets.push((await trickle(port, `127.0.0.${a}`)).socket);
+      // Before: every one stayed open until the 30 s request time-out, and the server was full.
+      const closed = await Promise.all(sockets.map((s) => closedSoonWithin(s, 3_000)));
+      assert.ok(closed.every(Boolean), `trickling bodies were cut: ${closed.map(Number).join('')}`);
       const replies = await Promise.all(
         Array.from({ length: 5 }, (_, i) => callFrom(`127.0.0.${20 + i}`, limited.base, 'GET', '/health')),
       );
