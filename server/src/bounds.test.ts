@@ -94,6 +94,16 @@ describe('connection limits', () => {
       socket.once('close', () => (clearTimeout(timer), resolve(true)));
     });
   const closedSoon = (socket: Socket) => closedSoonWithin(socket, 1_000);
+  /** Five new clients, each from an address of its own, all get their answer. */
+  const assertOthersServed = async (s: TestServer) => {
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, (_, i) => callFrom(`127.0.0.${20 + i}`, s.base, 'GET', '/health')),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      [200, 200, 200, 200, 200],
+    );
+  };
 
   test('one address holds at most its share; past the pressure mark idle connections are closed; clients keep being served', async () => {
     const limited = await startServer({ connectionLimits: { total: 20, perAddress: 8, pressureShare: 0.75 } });
@@ -118,13 +128,7 @@ describe('connection limits', () => {
         closedAll.every(Boolean),
         `every idle connection was closed: ${closedAll.map((c) => (c ? 1 : 0)).join('')}`,
       );
-      const replies = await Promise.all(
-        Array.from({ length: 5 }, (_, i) => callFrom(`127.0.0.${20 + i}`, limited.base, 'GET', '/health')),
-      );
-      assert.deepEqual(
-        replies.map((r) => r.status),
-        [200, 200, 200, 200, 200],
-      );
+      await assertOthersServed(limited);
     } finally {
       for (const s of sockets) s.destroy();
       await limited.close();
@@ -171,13 +175,7 @@ describe('connection limits', () => {
       // Before: every one stayed open until the 30 s request time-out, and the server was full.
       const closed = await Promise.all(sockets.map((s) => closedSoonWithin(s, 3_000)));
       assert.ok(closed.every(Boolean), `trickling bodies were cut: ${closed.map(Number).join('')}`);
-      const replies = await Promise.all(
-        Array.from({ length: 5 }, (_, i) => callFrom(`127.0.0.${20 + i}`, limited.base, 'GET', '/health')),
-      );
-      assert.deepEqual(
-        replies.map((r) => r.status),
-        [200, 200, 200, 200, 200],
-      );
+      await assertOthersServed(limited);
     } finally {
       for (const s of sockets) s.destroy();
       await limited.close();
