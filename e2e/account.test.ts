@@ -54,10 +54,18 @@ test.each<Lang>(['ar', 'en'])(
       const phone = `05${String(Date.now()).slice(-8)}`;
       const password = 'secret12';
       let token = '';
-      page.on('response', async (response) => {
+      // Reading a reply's body finishes after the screen may have moved on: keep each read to wait for it.
+      const tokenReads: Promise<void>[] = [];
+      page.on('response', (response) => {
         if (!response.url().endsWith('/auth/register') && !response.url().endsWith('/auth/login')) return;
-        const body = (await response.json().catch(() => ({}))) as { token?: string };
-        if (body.token) token = body.token;
+        tokenReads.push(
+          response
+            .json()
+            .catch(() => ({}))
+            .then((body: { token?: string }) => {
+              if (body.token) token = body.token;
+            }),
+        );
       });
       const profileCalls: (string | undefined)[] = [];
       const signOutCalls: (string | undefined)[] = [];
@@ -93,6 +101,7 @@ test.each<Lang>(['ar', 'en'])(
       await expect(page.getByRole('checkbox').getAttribute('aria-checked')).resolves.toBe('true');
       await registerButton.click();
       await page.getByRole('heading', { name: j.tr('إلى أين ترغب بالسفر؟', 'Where to fly next?') }).waitFor();
+      await Promise.all(tokenReads);
       expect(token).not.toBe('');
 
       // ---- The session survives a reload: the token comes back from the encrypted store ----
