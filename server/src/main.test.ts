@@ -151,6 +151,14 @@ describe('the server process', () => {
       { ZORVANE_OFFER_KEY: 'too short to sign with' },
       { ZORVANE_NOW: '+275760-09-13T00:00:00Z' },
       { ZORVANE_MAX_CONNECTIONS: 'many' },
+      { ZORVANE_SUPPLIER: 'elsewhere' },
+      { ZORVANE_SUPPLIER: 'amadeus', AMADEUS_CLIENT_ID: '', AMADEUS_CLIENT_SECRET: '' },
+      {
+        ZORVANE_SUPPLIER: 'amadeus',
+        AMADEUS_CLIENT_ID: 'id',
+        AMADEUS_CLIENT_SECRET: 'secret',
+        AMADEUS_BASE_URL: 'http://supplier.example',
+      },
     ];
     for (const env of badSettings) {
       await assert.rejects(spawnServer({ ZORVANE_DB: ':memory:', ...env }), /server exited with 1: Zorvane backend: /);

@@ -5,6 +5,7 @@ import { buildServer, DEFAULT_RATE_LIMITS } from './app.js';
 import { isSupportedInstant, SettableClock } from './clock.js';
 import { DEFAULT_CONNECTION_LIMITS } from './connectionLimits.js';
 import { PRODUCTION_SCRYPT_PARAMS } from './passwords.js';
+import { supplierFromEnv } from './supplier/fromEnv.js';
 import { resolveVoidWindow } from './voidWindow.js';
 
 /** The repository folder: the parent of the folder holding this package's package.json. */
@@ -119,6 +120,12 @@ async function main(): Promise<void> {
   } catch (err) {
     fail((err as Error).message);
   }
+  let supplier;
+  try {
+    supplier = supplierFromEnv(process.env);
+  } catch (err) {
+    fail((err as Error).message);
+  }
   const clock = testClockFromEnv();
   const logLevel = process.env.ZORVANE_LOG_LEVEL?.trim() || 'warn';
   const offerKey = offerKeyFromEnv();
@@ -132,6 +139,7 @@ async function main(): Promise<void> {
       webDir: process.env.ZORVANE_WEB_DIR?.trim() ? resolve(process.env.ZORVANE_WEB_DIR.trim()) : undefined,
       scryptParams: scryptCostFromEnv(),
       offerKey,
+      supplier,
       connectionLimits,
       rateLimits: bookingsPerAddress ? { bookingsPerAddress } : undefined,
       voidWindow,

@@ -30,7 +30,16 @@ export interface HotelQuote {
   expiresAt: number;
 }
 
-export type Quote = FlightQuote | HotelQuote;
+/** An offer of an outside supplier: its record is kept under `key`, and `total` is the price shown. */
+export interface KeptQuote {
+  kind: 'kept';
+  service: 'flight' | 'hotel';
+  key: string;
+  total: number;
+  expiresAt: number;
+}
+
+export type Quote = FlightQuote | HotelQuote | KeptQuote;
 
 export type QuoteReading = { kind: 'valid'; quote: Quote } | { kind: 'unknown' } | { kind: 'expired' };
 
@@ -78,6 +87,12 @@ function quoteFrom(fields: unknown): Quote | undefined {
       total,
       expiresAt: exp * 1000,
     };
+  }
+  if (fields[0] === 'k' && fields.length === 5) {
+    const [, service, key, total, exp] = fields;
+    if ((service !== 'flight' && service !== 'hotel') || !isText(key, 64) || !isAmount(total) || !isAmount(exp))
+      return undefined;
+    return { kind: 'kept', service, key, total, expiresAt: exp * 1000 };
   }
   if (fields[0] === 'h' && fields.length === 10) {
     const [, city, checkIn, checkOut, adults, children, rooms, index, nightly, exp] = fields;
@@ -134,6 +149,16 @@ export class OfferIds {
     ]);
   }
 
+  /** The id of a supplier's offer kept under `key`, shown at `total` riyals. */
+  keptOfferId(service: 'flight' | 'hotel', key: string, total: number): string {
+    return this.sign(service === 'flight' ? 'FL' : 'HTL', ['k', service, key, total, this.expiry()]);
+  }
+
+  /** When the ids signed now expire (epoch ms): what a supplier's offer is kept for. */
+  expiresAt(): number {
+    return this.expiry() * 1000;
+  }
+
   /** What an offer id stands for: a quote of this server still valid, one that has expired, or nothing it issued. */
   read(id: unknown): QuoteReading {
     if (typeof id !== 'string' || id.length > 512) return { kind: 'unknown' };
@@ -149,7 +174,8 @@ export class OfferIds {
     } catch {
       quote = undefined;
     }
-    if (!quote || (prefix === 'FL') !== (quote.kind === 'flight')) return { kind: 'unknown' };
+    const isFlight = quote?.kind === 'kept' ? quote.service === 'flight' : quote?.kind === 'flight';
+    if (!quote || (prefix === 'FL') !== isFlight) return { kind: 'unknown' };
     return this.clock.now() >= quote.expiresAt ? { kind: 'expired' } : { kind: 'valid', quote };
   }
 

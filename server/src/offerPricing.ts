@@ -107,6 +107,8 @@ export function priceBooking(offerIds: OfferIds, sent: Itinerary, clientTotal: n
   const reading = offerIds.read(sent.id);
   if (reading.kind !== 'valid') throw new AppError(409, MSG.offerGone);
   const { quote } = reading;
+  // A supplier's offer cannot be priced from the generator.
+  if (quote.kind === 'kept') throw new AppError(409, MSG.offerGone);
   const priced = quote.kind === 'flight' ? priceFlight(sent.id, quote) : priceHotel(sent.id, quote, sent);
   if (Math.abs(round2(clientTotal) - priced.total) >= 0.005) throw new AppError(409, MSG.priceChanged);
   return priced;

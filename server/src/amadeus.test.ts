@@ -1,0 +1,259 @@
+/**
+ * The supplier adapter against the supplier's published descriptions, served by Prism: the
+ * backend's own API answers from them, and every request the adapter sends must pass the
+ * descriptions' validation.
+ */
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { AmadeusClient } from './supplier/amadeus/client.js';
+import { amadeusSupplier } from './supplier/amadeus/amadeusSupplier.js';
+import { flightSearchParams } from './supplier/amadeus/flightRequests.js';
+import { startSupplierMocks, type SupplierMocks } from './supplier/amadeus/prismMocks.js';
+import type { AmadeusSettings } from './supplier/amadeus/settings.js';
+import { BOOKABLE_SEARCH, bookingBody, call, startServer, TRAVELLER, type TestServer } from './testSupport.js';
+import { systemClock } from './clock.js';
+
+let mocks: SupplierMocks;
+let server: TestServer;
+let logged = '';
+let settings: AmadeusSettings;
+
+before(async () => {
+  mocks = await startSupplierMocks();
+  settings = {
+    clientId: 'zv-test-client-id',
+    clientSecret: 'zv-test-client-secret-4f1c',
+    baseUrl: mocks.baseUrl,
+    connectTimeoutMs: 2_000,
+    replyTimeoutMs: 10_000,
+  };
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      logged += String(chunk);
+      done();
+    },
+  });
+  server = await startServer({
+    supplier: (deps) => amadeusSupplier(settings, deps),
+    rateLimits: { bookingsPerAddress: { limit: 10_000, windowMs: 60_000 } },
+    logger: { level: 'info', stream },
+  });
+});
+after(async () => {
+  await server?.close();
+  await mocks?.close();
+});
+beforeEach(() => mocks.reset());
+
+const search = (params: Record<string, string> = BOOKABLE_SEARCH) =>
+  call(server.base, 'GET', `/search/flights?${new URLSearchParams(params)}`);
+const book = (body: Record<string, unknown>) => call(server.base, 'POST', '/bookings', { json: body });
+const apiCalls = () => mocks.calls.filter((c) => !c.includes('/oauth2/'));
+
+describe('flights through the supplier', () => {
+  test('a search is one supplier call, mapped to the app’s offers with bookable ids', async () => {
+    const reply = await search();
+    assert.equal(reply.status, 200);
+    assert.deepEqual(apiCalls(), ['GET /v2/shopping/flight-offers']);
+    const [first] = reply.body.data;
+    assert.equal(reply.body.data.length, 2);
+    assert.equal(first.airline, 'PHILIPPINE AIRLINES');
+    assert.equal(first.airline_code, 'PR');
+    assert.equal(first.flight_number, 'PR 212');
+    assert.equal(first.origin, 'SYD');
+    assert.equal(first.destination, 'BKK');
+    assert.equal(first.departure_time, '2021-11-01T11:35:00');
+    assert.equal(first.arrival_time, '2021-11-01T21:50:00');
+    assert.equal(first.duration, '14h 15m');
+    assert.equal(first.stops, 1);
+    assert.equal(first.total_price, 355.34);
+    assert.equal(first.currency, 'SAR');
+    assert.match(first.id, /^FL-/);
+    assert.deepEqual(mocks.violations, []);
+  });
+
+  test('search, price, order and void succeed: one pricing and one order call, PNR from the order', async () => {
+    const body = await bookingBody(server.base);
+    mocks.reset();
+    const reply = await book(body);
+    assert.equal(reply.status, 201, reply.text);
+    assert.deepEqual(apiCalls(), ['POST /v1/shopping/flight-offers/pricing', 'POST /v1/booking/flight-orders']);
+    const booking = reply.body.data;
+    assert.equal(booking.pnr, '2ZYVAL');
+    assert.equal(booking.total_amount, 355.34);
+    assert.equal(booking.itinerary_details.flight_number, 'PR 212');
+    assert.deepEqual(booking.tickets, []);
+    const order = mocks.bodies.get('POST /v1/booking/flight-orders') as any;
+    assert.deepEqual(order.data.travelers[0].name, { firstName: 'Ali', lastName: 'Hassan' });
+    assert.deepEqual(order.data.travelers[0].contact, {
+      emailAddress: 'ali@example.com',
+      phones: [{ deviceType: 'MOBILE', countryCallingCode: '966', number: '500000001' }],
+    });
+    assert.deepEqual(order.data.travelers[0].documents, [
+      { documentType: 'PASSPORT', number: 'P98765432', holder: true },
+    ]);
+
+    const voided = await call(server.base, 'POST', `/bookings/${booking.booking_reference}/void`);
+    assert.equal(voided.status, 200);
+    assert.equal(voided.body.data.status, 'voided');
+    assert.ok(mocks.calls.some((c) => /^DELETE \/v1\/booking\/flight-orders\/.+/.test(c)));
+    assert.deepEqual(mocks.violations, []);
+  });
+
+  const REFUSED: [string, string, Record<string, unknown>, string][] = [
+    [
+      'the published pricing prices another fare',
+      '/v1/shopping/flight-offers/pricing',
+      { mock: 'published' },
+      'تغير سعر العرض، يرجى البحث من جديد',
+    ],
+    [
+      'pricing answers the offer is no longer valid',
+      '/v1/shopping/flight-offers/pricing',
+      { prefer: 'code=400' },
+      'هذا العرض لم يعد متاحاً، يرجى البحث من جديد',
+    ],
+    [
+      'the order is refused',
+      '/v1/booking/flight-orders',
+      { prefer: 'code=400' },
+      'هذا العرض لم يعد متاحاً، يرجى البحث من جديد',
+    ],
+  ];
+  for (const [name, prefix, override, message] of REFUSED) {
+    test(`409 when ${name}, and no booking is stored`, async () => {
+      const body = await bookingBody(server.base);
+      mocks.override(prefix, override);
+      const reply = await book(body);
+      assert.equal(reply.status, 409, reply.text);
+      assert.equal(reply.body.message, message);
+      assert.equal(apiCalls().filter((c) => c.startsWith('POST /v1/shopping/flight-offers/pricing')).length, 1);
+    });
+  }
+
+  test('a void the supplier refuses keeps the booking confirmed and says so', async () => {
+    const created = await book(await bookingBody(server.base));
+    const reference = created.body.data.booking_reference;
+    mocks.override('/v1/booking/flight-orders/', { prefer: 'code=400' });
+    const reply = await call(server.base, 'POST', `/bookings/${reference}/void`);
+    assert.equal(reply.status, 409);
+    assert.equal(reply.body.message, 'رفض مزود الحجز إبطال هذه التذكرة، وما زال الحجز مؤكداً');
+    const stored = await call(server.base, 'GET', `/bookings/${reference}`);
+    assert.equal(stored.body.data.status, 'confirmed');
+    assert.equal(stored.body.data.can_void_now, true);
+  });
+
+  test('an offer the client changed the price of is refused before any supplier call', async () => {
+    const body = await bookingBody(server.base);
+    mocks.reset();
+    const reply = await book({ ...body, total_amount: 1 });
+    assert.equal(reply.status, 409);
+    assert.deepEqual(apiCalls(), []);
+  });
+});
+
+describe('a well-behaved client', () => {
+  const BUSY: [string, Record<string, unknown>, string][] = [
+    ['429 with Retry-After', { status: 429, retryAfter: '7' }, '7'],
+    ['500', { status: 500 }, '10'],
+    ['503', { status: 503, retryAfter: '120' }, '120'],
+  ];
+  for (const [name, override, retryAfter] of BUSY) {
+    test(`the supplier's ${name} is the backend's 503 with Retry-After ${retryAfter}`, async () => {
+      mocks.override('/v2/shopping/flight-offers', override);
+      const reply = await search();
+      assert.equal(reply.status, 503);
+      assert.equal(reply.headers.get('retry-after'), retryAfter);
+      assert.equal(reply.body.message, 'الخادم مشغول حالياً، يرجى المحاولة بعد قليل');
+    });
+  }
+
+  test('the token is fetched once and reused; a 401 renews it once and repeats the call', async () => {
+    const client = new AmadeusClient(settings, systemClock);
+    await client.call('GET', '/v1/reference-data/locations', { query: { subType: 'CITY', keyword: 'MUC' } });
+    await client.call('GET', '/v1/reference-data/locations', { query: { subType: 'CITY', keyword: 'PAR' } });
+    assert.equal(mocks.calls.filter((c) => c.includes('/oauth2/')).length, 1);
+    mocks.override('/v1/reference-data/locations', { status: 401, times: 1 });
+    const reply = await client.call('GET', '/v1/reference-data/locations', {
+      query: { subType: 'CITY', keyword: 'MUC' },
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(mocks.calls.filter((c) => c.includes('/oauth2/')).length, 2);
+    const token = mocks.bodies.get('POST /v1/security/oauth2/token');
+    assert.match(String(token), /grant_type=client_credentials/);
+  });
+
+  test('a supplier that does not answer in time is a 503, not a hung request', async () => {
+    const slow = new AmadeusClient({ ...settings, baseUrl: 'http://127.0.0.1:9', connectTimeoutMs: 200 }, systemClock);
+    await assert.rejects(slow.call('GET', '/v1/reference-data/locations'), { name: 'SupplierBusy' });
+  });
+
+  test('no credential, token or traveller detail reaches a log line', async () => {
+    const body = await bookingBody(server.base);
+    await book(body);
+    await search();
+    const token = 'f8XgboI1oKyNw7w23bnnAbFANidfgC';
+    for (const secret of [
+      settings.clientSecret,
+      settings.clientId,
+      token,
+      TRAVELLER.passenger_name,
+      TRAVELLER.passenger_email,
+      TRAVELLER.passport_number,
+      '500000001',
+    ]) {
+      assert.ok(!logged.includes(secret), `log carries ${secret}`);
+    }
+    assert.ok(logged.length > 0);
+  });
+});
+
+describe('requests that break the descriptions are caught', () => {
+  const client = () => new AmadeusClient(settings, systemClock);
+  const query = {
+    origin: 'RUH',
+    destination: 'DXB',
+    departureDate: '2099-03-02',
+    adults: 1,
+    children: 0,
+    infants: 0,
+    cabin: 'economy' as const,
+  };
+  const PLANTED: [string, Record<string, unknown>][] = [
+    ['a departure date in the wrong format', { departureDate: '02-03-2099' }],
+    ['an unknown cabin', { travelClass: 'COACH' }],
+    ['no origin', { originLocationCode: undefined }],
+  ];
+  for (const [name, change] of PLANTED) {
+    test(`the flight search with ${name} fails validation`, async () => {
+      await client().call('GET', '/v2/shopping/flight-offers', { query: { ...flightSearchParams(query), ...change } });
+      assert.ok(mocks.violations.length > 0, `no finding for ${name}`);
+    });
+  }
+
+  test('the adapter’s own search passes', async () => {
+    await client().call('GET', '/v2/shopping/flight-offers', {
+      query: flightSearchParams({ ...query, returnDate: '2099-03-09', children: 1, infants: 1 }),
+    });
+    assert.deepEqual(mocks.violations, []);
+  });
+});
+
+describe('airports through the supplier', () => {
+  test('a Latin keyword asks the supplier, with the built-in Arabic names for known codes', async () => {
+    const reply = await call(server.base, 'GET', '/search/airports?query=MUC');
+    assert.equal(reply.status, 200);
+    assert.deepEqual(apiCalls(), ['GET /v1/reference-data/locations']);
+    assert.deepEqual(mocks.violations, []);
+    assert.equal(reply.body.data[0].code, 'MUC');
+    assert.equal(reply.body.data[0].city_en.length > 0, true);
+  });
+
+  test('an Arabic query is answered from the built-in list without a supplier call', async () => {
+    const reply = await call(server.base, 'GET', `/search/airports?query=${encodeURIComponent('الرياض')}`);
+    assert.equal(reply.body.data[0].code, 'RUH');
+    assert.equal(reply.body.data[0].city_ar, 'الرياض');
+    assert.deepEqual(apiCalls(), []);
+  });
+});

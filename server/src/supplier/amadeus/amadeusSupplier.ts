@@ -1,0 +1,129 @@
+/**
+ * The supplier adapter for the Self-Service APIs: one search call per search, and per booking
+ * one pricing call and one order call. The supplier's full offer is kept in the database
+ * under the signed offer id the app sees, and sent back unchanged to be priced and ordered.
+ */
+import type { Clock } from '../../clock.js';
+import type { CabinCode } from '../../data/airlines.js';
+import type { Db } from '../../db.js';
+import { AppError, MSG } from '../../errors.js';
+import type { FlightOfferJson, FlightQuery } from '../../flightSearch.js';
+import type { KeptQuote, OfferIds } from '../../offerIds.js';
+import { sqliteKeptOffers, type KeptOffers } from '../keptOffers.js';
+import { seededSupplier } from '../seededSupplier.js';
+import type { PricedOffer, Supplier, SupplierOrder } from '../supplier.js';
+import { searchAirports } from './airports.js';
+import { AmadeusClient } from './client.js';
+import { supplierStep } from './errors.js';
+import { amount, flightOfferJson, type SupplierFlightOffer } from './flightMapping.js';
+import { flightSearchParams, orderTraveler } from './flightRequests.js';
+import type { AmadeusSettings } from './settings.js';
+
+/** What is kept per flight offer: the supplier's record and what the app was shown. */
+interface KeptFlight {
+  offer: SupplierFlightOffer;
+  shown: FlightOfferJson;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The itinerary a booking stores: the offer as shown, under its id. */
+function itineraryOf(id: string, shown: FlightOfferJson) {
+  const { via: _via, total_price: total, ...rest } = shown;
+  return { ...rest, id, price: total };
+}
+
+export function amadeusSupplier(
+  settings: AmadeusSettings,
+  deps: { offerIds: OfferIds; db: Db; clock: Clock; client?: AmadeusClient; kept?: KeptOffers },
+): Supplier {
+  const client = deps.client ?? new AmadeusClient(settings, deps.clock);
+  const kept = deps.kept ?? sqliteKeptOffers(deps.db, deps.clock);
+  const { offerIds } = deps;
+  // Hotels are served by the built-in inventory.
+  const seeded = seededSupplier(offerIds);
+
+  async function searchFlights(query: FlightQuery): Promise<FlightOfferJson[]> {
+    const reply = await client.call('GET', '/v2/shopping/flight-offers', { query: flightSearchParams(query) });
+    // A search the supplier cannot run (an unknown place, a date it does not sell) has no offers.
+    if (reply.status !== 200 || !Array.isArray(reply.body?.data)) return [];
+    const found: KeptFlight[] = [];
+    for (const offer of reply.body.data as SupplierFlightOffer[]) {
+      const shown = flightOfferJson(offer, reply.body.dictionaries, query.cabin as CabinCode);
+      // Prices are riyals throughout the app; an offer in another currency cannot be shown as one.
+      if (shown && shown.currency === 'SAR') found.push({ offer, shown: shown as FlightOfferJson });
+    }
+    const keys = await kept.keep(found, offerIds.expiresAt());
+    return found.map(({ shown }, i) => ({
+      ...shown,
+      id: offerIds.keptOfferId('flight', keys[i] as string, shown.total_price),
+    }));
+  }
+
+  async function priceFlight(quote: KeptQuote, id: string): Promise<PricedOffer> {
+    const record = (await kept.find(quote.key)) as KeptFlight | undefined;
+    if (!record) throw new AppError(409, MSG.offerGone);
+    const reply = await client.call('POST', '/v1/shopping/flight-offers/pricing', {
+      // The pricing is a read sent as POST for its body; the supplier asks for it to be named so.
+      headers: { 'x-http-method-override': 'GET' },
+      json: { data: { type: 'flight-offers-pricing', flightOffers: [record.offer] } },
+    });
+    const priced = reply.body?.data?.flightOffers?.[0] as SupplierFlightOffer | undefined;
+    if (reply.status !== 200 || !priced) throw new AppError(409, MSG.offerGone);
+    const total = amount(priced.price?.grandTotal ?? priced.price?.total);
+    if (priced.price?.currency !== 'SAR' || total === undefined || total !== record.shown.total_price) {
+      throw new AppError(409, MSG.priceChanged);
+    }
+    return { kind: 'flight', total, itinerary: itineraryOf(id, record.shown), supplierOffer: priced };
+  }
+
+  async function orderFlight(priced: PricedOffer, traveller: Parameters<Supplier['order']>[1]): Promise<SupplierOrder> {
+    let travelers;
+    try {
+      travelers = [orderTraveler(traveller)];
+    } catch {
+      throw new AppError(422, MSG.passengerNameRequired);
+    }
+    const reply = await client.call('POST', '/v1/booking/flight-orders', {
+      json: { data: { type: 'flight-order', flightOffers: [priced.supplierOffer], travelers } },
+    });
+    const order = reply.body?.data;
+    if (reply.status !== 201 || typeof order?.id !== 'string') throw new AppError(409, MSG.offerGone);
+    const pnr = (order.associatedRecords ?? []).find((r: { reference?: unknown }) => typeof r?.reference === 'string')
+      ?.reference as string | undefined;
+    const ticketNumbers = (Array.isArray(order.tickets) ? order.tickets : [])
+      .map((t: { documentNumber?: unknown }) => t?.documentNumber)
+      .filter((n: unknown): n is string => typeof n === 'string' && n !== '');
+    return { orderId: order.id, pnr, ticketNumbers };
+  }
+
+  return {
+    name: 'amadeus',
+    searchAirports: (query) => supplierStep(() => searchAirports(client, query)),
+    searchFlights: (query) => supplierStep(() => searchFlights(query)),
+    searchHotels: (query) => seeded.searchHotels(query),
+    price: async (sent, clientTotal) => {
+      const reading = offerIds.read(sent.id);
+      if (reading.kind !== 'valid') throw new AppError(409, MSG.offerGone);
+      const { quote } = reading;
+      if (quote.kind !== 'kept') return seeded.price(sent, clientTotal);
+      if (Math.abs(round2(clientTotal) - quote.total) >= 0.005) throw new AppError(409, MSG.priceChanged);
+      if (quote.service !== 'flight') throw new AppError(409, MSG.offerGone);
+      return supplierStep(() => priceFlight(quote, sent.id));
+    },
+    order: async (priced, traveller) => {
+      if (priced.supplierOffer === undefined) return seeded.order(priced, traveller);
+      return supplierStep(() => orderFlight(priced, traveller));
+    },
+    cancel: async ({ orderId }) => {
+      if (orderId === null) return { kind: 'cancelled' };
+      const reply = await supplierStep(() =>
+        client.call('DELETE', `/v1/booking/flight-orders/${encodeURIComponent(orderId)}`),
+      );
+      // Gone already (another void got there first) counts as cancelled; anything else is a refusal.
+      return reply.status === 204 || reply.status === 200 || reply.status === 404
+        ? { kind: 'cancelled' }
+        : { kind: 'refused' };
+    },
+  };
+}
