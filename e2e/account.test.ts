@@ -204,6 +204,12 @@ test.each<Lang>(['ar', 'en'])(
       await j.snackbar(j.tr('تم تسجيل الخروج بنجاح', 'Signed out successfully')).waitFor();
       await j.menuPanel().getByText(j.tr('مرحباً بك، ضيفنا الكريم', 'Welcome, Guest'), { exact: true }).waitFor();
       await j.check('menu-signed-out', { leading: j.menuPanel() });
+      // Nothing of the traveller stays in the browser: no sealed value, no clear one, nor the sealing key.
+      const afterSignOut = await storedTexts(j);
+      expect(afterSignOut.filter((entry) => entry.startsWith('zv_cred:'))).toEqual([]);
+      expect(afterSignOut.filter((entry) => personal.some((secret) => entry.includes(secret)))).toEqual([]);
+      const databases = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+      expect(databases).not.toContain('zorvane-keys');
       await j.closeMenu();
       // The backend was told to revoke the token: a copy of it no longer opens the profile.
       expect(signOutCalls).toEqual([`Bearer ${token}`]);

@@ -14,4 +14,9 @@ export const credentials = {
   async register(): Promise<void> {
     // Nothing to prepare on phones: the platform keeps the keys.
   },
+  /**
+   * The web twin removes every sealed value and its key here. Phones hold no key of the
+   * app's own, and the session removes each of its values by name.
+   */
+  async forgetAll(): Promise<void> {},
 };

@@ -1,8 +1,15 @@
 /**
  * Web twin of the credential store. Browsers have no keychain, so each value is
  * sealed with AES-GCM under a non-extractable WebCrypto key that lives in IndexedDB;
- * only the ciphertext reaches localStorage. A script that copies localStorage gets
- * nothing readable, and the key itself can never be exported.
+ * only the ciphertext reaches localStorage.
+ *
+ * What this protects against: anything that reads or copies localStorage alone (a
+ * storage dump, an extension or sync that takes that store, a leaked copy of it)
+ * finds nothing readable, and the key's bytes can never be exported.
+ * What it does not: the key sits in the same origin's storage, so a script running
+ * on the page can have it decrypt every value, and a copy of the whole browser
+ * profile carries the key database with the ciphertext. Sign-out therefore removes
+ * the sealed values and the key database itself.
  */
 const DB_NAME = 'zorvane-keys';
 const STORE = 'keys';
@@ -65,6 +72,25 @@ function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
+function deleteDb(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(DB_NAME);
+    // A connection still open delays the deletion until it closes; success follows then.
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB deletion failed'));
+  });
+}
+
+/** The names of every sealed value in localStorage. */
+function sealedNames(): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const name = localStorage.key(i);
+    if (name?.startsWith(PREFIX)) names.push(name);
+  }
+  return names;
+}
+
 export const credentials = {
   async get(name: string): Promise<string | null> {
     const sealed = localStorage.getItem(PREFIX + name);
@@ -93,5 +119,14 @@ export const credentials = {
   },
   async register(): Promise<void> {
     await key();
+  },
+  /** Removes every sealed value and the key that sealed them; a later value is sealed under a new key. */
+  async forgetAll(): Promise<void> {
+    for (const name of sealedNames()) localStorage.removeItem(name);
+    const pending = keyPromise;
+    keyPromise = null;
+    // A key still being made would write itself into the database after its deletion.
+    await pending?.catch(() => undefined);
+    await deleteDb();
   },
 };

@@ -352,6 +352,8 @@ export class UserSession extends Listenable {
       for (const [, key, store] of STORED_TEXTS) if (store === 'personal') await personalData.remove(key);
       // Clearing the preference store also forgets the display currency ("app_currency").
       await preferences.clear();
+      // The web's sealing key goes too, with anything else it sealed.
+      await credentials.forgetAll();
     } finally {
       this._commit(SIGNED_OUT);
     }
