@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 
 import { UserSession } from '../src/core/services/UserSession';
 import { FlightOffer } from '../src/models/FlightOffer';
-import { ApiService, BookingRefusedError } from '../src/services/ApiService';
+import { ApiService } from '../src/services/ApiService';
 import type { BookingRequest } from '../src/services/apiTypes';
 import { _mockFlights, _mockHotels } from '../src/services/fallbackData';
 import { defined } from './defined';
@@ -114,7 +114,7 @@ test('register, profile, search, book and void against the reference backend', a
   await session.setLoggedInUser(signedIn.token, signedIn.user ?? {});
 
   expect((await api.searchAirports('jed')).map((a) => a.code)).toContain('JED');
-  const offers = await api.searchFlights({
+  const flights = await api.searchFlights({
     origin: 'RUH',
     destination: 'DXB',
     departureDate: dayFromToday(20),
@@ -124,11 +124,13 @@ test('register, profile, search, book and void against the reference backend', a
     infants: 0,
     cabin: 'ECONOMY',
   });
+  expect(flights.sample).toBeNull();
+  const offers = flights.items;
   expect(offers.length).toBeGreaterThan(0);
   const firstOffer = defined(offers[0], 'a flight offer');
   expect(offers).not.toEqual(_mockFlights('RUH', 'DXB', dayFromToday(20)));
   offers.forEach((o) => expect(o).toMatchObject({ origin: 'RUH', destination: 'DXB', voidEligible: true }));
-  const hotels = await api.searchHotels({
+  const hotelSearch = await api.searchHotels({
     city: 'RUH',
     checkIn: dayFromToday(20),
     checkOut: dayFromToday(22),
@@ -136,6 +138,8 @@ test('register, profile, search, book and void against the reference backend', a
     children: 0,
     rooms: 1,
   });
+  expect(hotelSearch.sample).toBeNull();
+  const hotels = hotelSearch.items;
   expect(hotels.length).toBeGreaterThan(0);
   expect(hotels).not.toEqual(_mockHotels());
 
@@ -149,12 +153,17 @@ test('register, profile, search, book and void against the reference backend', a
     totalAmount: firstOffer.price,
     itinerary: FlightOffer.toJson(firstOffer),
   };
-  const booking = await api.createBooking(request);
+  const created = await api.createBooking(request);
+  if (!created.success) throw new Error('refused: ' + created.message);
+  const booking = created.booking;
   expect(booking.id).not.toBe(999);
   expect(booking).toMatchObject({ status: 'confirmed', canVoidNow: true, totalAmount: firstOffer.price });
   expect(booking.tickets.length).toBeGreaterThan(0);
 
-  await expect(api.createBooking({ ...request, paymentMethod: 'cash' })).rejects.toThrow(BookingRefusedError);
+  expect(await api.createBooking({ ...request, paymentMethod: 'cash' })).toEqual({
+    success: false,
+    message: expect.any(String),
+  });
 
   const voided = await api.voidBooking(booking.bookingReference);
   expect(voided).toMatchObject({

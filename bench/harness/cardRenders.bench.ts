@@ -67,7 +67,7 @@ test('card renders per currency change and per no-op parent update, 1,000 offers
   UserSession.resetForTests();
   CurrencyService.resetForTests();
   ApiService.resetForTests();
-  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue(thousandOffers());
+  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue({ items: thousandOffers(), sample: null });
   let commits = 0;
   const onRender: ProfilerOnRenderCallback = () => {
     commits += 1;

@@ -26,6 +26,11 @@ export type FlightOffer = Readonly<{
   baggage: string;
   refundable: boolean;
   voidEligible: boolean;
+  /**
+   * True for the built-in sample offers shown when the backend gave none: nothing
+   * can be booked on them. Never read from a reply and never written back.
+   */
+  isSample: boolean;
 }>;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion shares its name
@@ -52,6 +57,7 @@ export const FlightOffer = {
       refundable: readFlag(o, 'refundable'),
       // Every offer the backend lists can be voided on the day of issue, whatever the reply says.
       voidEligible: true,
+      isSample: false,
     };
   },
 

@@ -14,6 +14,8 @@ export type HotelOffer = Readonly<{
   currency: string;
   freeCancellation: boolean;
   breakfastIncluded: boolean;
+  /** True for the built-in sample hotels; never read from a reply. */
+  isSample: boolean;
 }>;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion shares its name
@@ -32,6 +34,7 @@ export const HotelOffer = {
       currency: readText(o, 'currency', 'SAR'),
       freeCancellation: readFlag(o, 'free_cancellation'),
       breakfastIncluded: readFlag(o, 'breakfast_included'),
+      isSample: false,
     };
   },
 

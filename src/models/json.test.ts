@@ -33,6 +33,7 @@ describe('an empty object reads as every default', () => {
         baggage: '1x 23kg',
         refundable: false,
         voidEligible: true,
+        isSample: false,
       },
     ],
     [
@@ -50,6 +51,7 @@ describe('an empty object reads as every default', () => {
         currency: 'SAR',
         freeCancellation: false,
         breakfastIncluded: false,
+        isSample: false,
       },
     ],
     [

@@ -394,3 +394,16 @@ describe('leaving, printing and sharing', () => {
     expect(decodeURIComponent(url.replace(/^[^?]*\?text=/, ''))).toContain('المرجع: *ZV-2026-FL001*');
   });
 });
+
+test.each([
+  ['a sample ticket says nothing was booked, in each language', true],
+  ['a real one reads as confirmed, with no notice', false],
+])('%s', async (_case, isSample) => {
+  const app = await openTicket(booking({ isSample }));
+  const arabic = 'تذكرة تجريبية: لم يتم حجز أي شيء فعلياً';
+  expect(screen.queryAllByText(arabic)).toHaveLength(isSample ? 1 : 0);
+  expect(screen.queryAllByText(CONFIRMED)).toHaveLength(isSample ? 0 : 1);
+  expect(screen.queryAllByText('تم إصدار تذكرة تجريبية')).toHaveLength(isSample ? 1 : 0);
+  app.toggleLanguage();
+  expect(screen.queryAllByText('Sample ticket: nothing was actually booked')).toHaveLength(isSample ? 1 : 0);
+});

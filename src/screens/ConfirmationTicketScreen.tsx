@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '../core/language';
 import { describeFailure, logDiagnostic } from '../core/platform/diagnostics';
 import { AppColors } from '../core/theme/AppColors';
-import { cairo } from '../core/theme/AppTheme';
+import { AppTheme, cairo } from '../core/theme/AppTheme';
 import { useMounted } from '../core/useMounted';
 import type { BookingModel } from '../models/BookingModel';
 import { AppNavigator } from '../navigation/navigation';
@@ -23,6 +23,7 @@ import { webHidden } from '../ui/webStates';
 import { TicketCard } from './ticket/TicketCard';
 import { ticketCardValues, voidedCopy } from './ticket/ticketView';
 import { Text } from '../ui/Text';
+import { SampleNotice } from '../widgets/SampleNotice';
 
 const VOID_REFUSED = 'تعذر إبطال التذكرة، يرجى المحاولة مرة أخرى';
 
@@ -124,6 +125,7 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
         }
       />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+        {currentBooking.isSample ? <SampleNotice what="ticket" /> : null}
         <View style={[styles.status, voided ? styles.statusVoided : styles.statusConfirmed]}>
           <MaterialCommunityIcons
             name={voided ? 'close-circle' : 'check-circle'}
@@ -136,7 +138,10 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
           >
             {voided
               ? tr('تم إبطال التذكرة بنجاح (Voided)', 'Ticket Voided Successfully')
-              : tr('تم تأكيد حجزك وإصدار التذكرة!', 'Booking Confirmed & Ticket Issued!')}
+              : currentBooking.isSample
+                ? // Nothing was booked: the sample never reads as a confirmed booking.
+                  tr('تم إصدار تذكرة تجريبية', 'Sample Ticket Issued')
+                : tr('تم تأكيد حجزك وإصدار التذكرة!', 'Booking Confirmed & Ticket Issued!')}
           </Text>
           <Text style={styles.reference}>
             {tr('الرقم المرجعي: ', 'Booking Ref: ') + currentBooking.bookingReference}
@@ -213,16 +218,7 @@ const styles = StyleSheet.create({
   statusVoided: { backgroundColor: AppColors.errorPanel, borderColor: AppColors.errorPanelBorder },
   statusText: { ...cairo(17, 'bold'), textAlign: 'center' },
   reference: cairo(12, 'medium', AppColors.textSecondary),
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: AppColors.orangeNotice,
-    borderColor: AppColors.orangeNoticeBorder,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-  },
+  banner: AppTheme.noticePanel,
   bannerText: { ...cairo(13, 'semiBold', AppColors.orangeNoticeText), flex: 1, lineHeight: 22 },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1, paddingHorizontal: 10 },

@@ -8,6 +8,7 @@ import { UserSession } from '../core/services/UserSession';
 import type { FlightOffer } from '../models/FlightOffer';
 import { AppNavigator, navigationRef } from '../navigation/navigation';
 import { ApiService } from '../services/ApiService';
+import type { SampleReason } from '../services/apiTypes';
 import { MainButton } from '../ui/MainButton';
 
 // Counts how often a card draws itself: each card draws its one booking button.
@@ -31,8 +32,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function answerWith(result: () => Promise<FlightOffer[]>) {
-  return jest.spyOn(ApiService.instance, 'searchFlights').mockImplementation(result);
+function answerWith(result: () => Promise<FlightOffer[]>, sample: SampleReason | null = null) {
+  return jest
+    .spyOn(ApiService.instance, 'searchFlights')
+    .mockImplementation(async () => ({ items: await result(), sample }));
 }
 
 /** Lets timed work finish inside act: the list builds its first cards on a timer, checkout's labels animate. */
@@ -95,12 +98,6 @@ test('while waiting the loading text is Arabic in both languages', async () => {
 
 test.each([
   ['an empty list', () => Promise.resolve([]), 'لا توجد رحلات متاحة لهذا التاريخ', 'No flights found for this date'],
-  [
-    'no data',
-    () => Promise.resolve(null as unknown as FlightOffer[]),
-    'لا توجد رحلات متاحة لهذا التاريخ',
-    'No flights found for this date',
-  ],
   ['an error', () => Promise.reject(new Error('boom')), 'حدث خطأ أثناء تحميل الرحلات', 'Error loading flights'],
 ])('%s shows its message in each language', async (_case, result, arabic, english) => {
   answerWith(result);
@@ -108,6 +105,36 @@ test.each([
   expect(await screen.findByText(arabic)).toBeTruthy();
   app.toggleLanguage();
   expect(screen.getByText(english)).toBeTruthy();
+});
+
+test.each<[string, SampleReason | null, string[], string[]]>([
+  ['offers from the backend', null, [], []],
+  [
+    'the sample, the backend unreachable',
+    { kind: 'unreachable' },
+    ['عروض تجريبية: تعذر الاتصال بالخادم، لا يتم حجز أي شيء فعلياً'],
+    ['Sample offers: the server could not be reached, nothing is actually booked'],
+  ],
+  [
+    'the sample, the search refused with a reason',
+    { kind: 'refused', message: 'تاريخ المغادرة في الماضي' },
+    ['تاريخ المغادرة في الماضي', 'عروض تجريبية: لم يقدّم الخادم عروضاً لهذا البحث، لا يتم حجز أي شيء فعلياً'],
+    [
+      'تاريخ المغادرة في الماضي',
+      'Sample offers: the server gave no offers for this search, nothing is actually booked',
+    ],
+  ],
+])('%s: the notice over the cards says what they are', async (_case, sample, arabic, english) => {
+  answerWith(async () => offers, sample);
+  const app = await renderApp('FlightResults', flightSearch);
+  await screen.findAllByText('إلغاء فوري Void');
+  const noticeSays = (texts: string[]) => {
+    expect(screen.queryAllByTestId('sample-notice')).toHaveLength(sample === null ? 0 : 1);
+    texts.forEach((text) => expect(within(screen.getByTestId('sample-notice')).getByText(text)).toBeTruthy());
+  };
+  noticeSays(arabic);
+  app.toggleLanguage();
+  noticeSays(english);
 });
 
 test('"Book Flight" opens checkout with the offer, and back shows the same list without a new search', async () => {

@@ -26,8 +26,8 @@ beforeEach(() => {
   CurrencyService.resetForTests();
   ApiService.resetForTests();
   jest.spyOn(ApiService.instance, 'searchAirports').mockImplementation(async (query) => _getFallbackAirports(query));
-  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue([]);
-  jest.spyOn(ApiService.instance, 'searchHotels').mockResolvedValue([]);
+  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue({ items: [], sample: null });
+  jest.spyOn(ApiService.instance, 'searchHotels').mockResolvedValue({ items: [], sample: null });
   pickDate = jest.spyOn(DatePicker, 'pickDate');
 });
 

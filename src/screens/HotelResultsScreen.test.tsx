@@ -26,7 +26,9 @@ afterEach(() => {
 });
 
 function answerWith(result: () => Promise<HotelOffer[]>) {
-  return jest.spyOn(ApiService.instance, 'searchHotels').mockImplementation(result);
+  return jest
+    .spyOn(ApiService.instance, 'searchHotels')
+    .mockImplementation(async () => ({ items: await result(), sample: null }));
 }
 
 /** Lets timed work finish inside act: the list builds its first cards on a timer, checkout's labels animate. */

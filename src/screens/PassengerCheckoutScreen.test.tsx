@@ -8,12 +8,17 @@ import { UserSession } from '../core/services/UserSession';
 import { BookingModel } from '../models/BookingModel';
 import { FlightOffer } from '../models/FlightOffer';
 import { AppNavigator, navigationRef } from '../navigation/navigation';
-import { ApiService, BookingRefusedError } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
+import type { BookingResult } from '../services/apiTypes';
 import { hideSnackbar } from '../ui/Snackbars';
 
 const USD = supportedCurrencies.find((c) => c.code === 'USD')!;
 const offer = flightOffer({ price: 1000 });
 const booking = BookingModel.fromJson({ booking_reference: 'ZV-777', status: 'confirmed' });
+const booked: BookingResult = { success: true, booking };
+const refusedWith = (message: string): BookingResult => ({ success: false, message });
+const searchAnswers = (items: FlightOffer[]) =>
+  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue({ items, sample: null });
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
@@ -144,7 +149,7 @@ test('the price lines are formatted each on its own and follow the currency', as
 });
 
 test('createBooking gets the trimmed texts, the default payment key, the riyal price and the offer as itinerary', async () => {
-  const create = jest.spyOn(ApiService.instance, 'createBooking').mockResolvedValue(booking);
+  const create = jest.spyOn(ApiService.instance, 'createBooking').mockResolvedValue(booked);
   await act(() => CurrencyService.instance.setCurrency(USD));
   await openCheckout();
   await type(NAME, '   ');
@@ -168,7 +173,7 @@ test('createBooking gets the trimmed texts, the default payment key, the riyal p
 
 test('the chosen payment method is sent, and a member books as no guest', async () => {
   await signIn({ name: 'Member', phone: '1', passport_number: 'P2' });
-  const create = jest.spyOn(ApiService.instance, 'createBooking').mockResolvedValue(booking);
+  const create = jest.spyOn(ApiService.instance, 'createBooking').mockResolvedValue(booked);
   await openCheckout(false);
   fireEvent.press(screen.getByRole('radio', { name: 'STC Pay' }));
   expect(screen.getByRole('radio', { name: 'STC Pay' }).props.accessibilityState.checked).toBe(true);
@@ -182,8 +187,8 @@ test('the chosen payment method is sent, and a member books as no guest', async 
 });
 
 test('a booking replaces checkout by the ticket, so back returns to the results', async () => {
-  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue([offer]);
-  let finish!: (b: BookingModel) => void;
+  searchAnswers([offer]);
+  let finish!: (b: BookingResult) => void;
   jest.spyOn(ApiService.instance, 'createBooking').mockReturnValue(new Promise((resolve) => (finish = resolve)));
   const app = await renderApp('FlightResults', flightSearch);
   fireEvent.press(await screen.findByRole('button', { name: /^اختيار وحجز/ }));
@@ -195,7 +200,7 @@ test('a booking replaces checkout by the ticket, so back returns to the results'
     busy: true,
   });
 
-  await act(async () => finish(booking));
+  await act(async () => finish(booked));
   await ticketShown();
   expect(app.routeNames()).toEqual(['FlightResults', 'ConfirmationTicket']);
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ booking });
@@ -206,8 +211,8 @@ test('a booking replaces checkout by the ticket, so back returns to the results'
 test('a refused booking shows the red snack bar, issues no ticket, and the button works again', async () => {
   const create = jest
     .spyOn(ApiService.instance, 'createBooking')
-    .mockRejectedValueOnce(new BookingRefusedError('المقعد غير متاح'))
-    .mockResolvedValueOnce(booking);
+    .mockResolvedValueOnce(refusedWith('المقعد غير متاح'))
+    .mockResolvedValueOnce(booked);
   const app = await openCheckout();
   await act(async () => press(/^Confirm & Pay/));
   expect(await screen.findByText('حدث خطأ أثناء إتمام الحجز: المقعد غير متاح')).toBeTruthy();
@@ -220,15 +225,41 @@ test('a refused booking shows the red snack bar, issues no ticket, and the butto
 });
 
 test('a checkout closed while booking neither navigates nor complains', async () => {
-  let fail!: (e: Error) => void;
-  jest.spyOn(ApiService.instance, 'createBooking').mockReturnValue(new Promise((_, reject) => (fail = reject)));
-  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue([offer]);
+  let fail!: (result: BookingResult) => void;
+  jest.spyOn(ApiService.instance, 'createBooking').mockReturnValue(new Promise((resolve) => (fail = resolve)));
+  searchAnswers([offer]);
   const app = await renderApp('FlightResults', flightSearch);
   fireEvent.press(await screen.findByRole('button', { name: /^اختيار وحجز/ }));
   await screen.findByText('إتمام الحجز والدفع');
   await act(async () => press(/^تأكيد الحجز والدفع/));
   await act(async () => AppNavigator.pop());
-  await act(async () => fail(new BookingRefusedError('late')));
+  await act(async () => fail(refusedWith('late')));
   expect(app.routeNames()).toEqual(['FlightResults']);
   expect(screen.queryByText(/late/)).toBeNull();
+});
+
+test('a refusal offers a new search: home again, the search form as it was', async () => {
+  jest.spyOn(ApiService.instance, 'createBooking').mockResolvedValue(refusedWith('هذا العرض لم يعد متاحاً'));
+  searchAnswers([offer]);
+  const app = await renderApp('Home');
+  await act(async () => AppNavigator.push('FlightResults', flightSearch));
+  fireEvent.press(await screen.findByRole('button', { name: /^اختيار وحجز/ }));
+  await screen.findByText('إتمام الحجز والدفع');
+  await act(async () => press(/^تأكيد الحجز والدفع/));
+  expect(await screen.findByText('حدث خطأ أثناء إتمام الحجز: هذا العرض لم يعد متاحاً')).toBeTruthy();
+  // Kept long enough to be read and acted on.
+  await act(() => jest.advanceTimersByTime(3500));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'بحث جديد' })));
+  await labelsSettled();
+  expect(app.routeNames()).toEqual(['Home']);
+  expect(screen.queryByText(/هذا العرض لم يعد متاحاً/)).toBeNull();
+});
+
+test.each([
+  ['a sample offer says nothing is booked', true, 1],
+  ['a real one says nothing', false, 0],
+])('%s', async (_case, isSample, notices) => {
+  await renderApp('PassengerCheckout', { offer: flightOffer({ isSample }) });
+  await screen.findByText('إتمام الحجز والدفع');
+  expect(screen.queryAllByText('عرض تجريبي: لا يتم حجز أي شيء فعلياً')).toHaveLength(notices);
 });

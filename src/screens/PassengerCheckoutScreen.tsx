@@ -12,7 +12,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/ApiService';
 import { AppBar } from '../ui/AppBar';
 import { AppTextField } from '../ui/AppTextField';
-import { showSnackbar } from '../ui/Snackbars';
+import { hideSnackbar, showSnackbar } from '../ui/Snackbars';
 import { CheckoutModeSwitch } from './checkout/CheckoutModeSwitch';
 import { DEFAULT_PAYMENT_METHOD, PaymentOptions } from './checkout/PaymentOptions';
 import { ConfirmPayButton, PriceSummary } from './checkout/PriceSummary';
@@ -25,6 +25,7 @@ import {
   type TravellerFields,
 } from './checkout/traveller';
 import { Text } from '../ui/Text';
+import { SampleNotice } from '../widgets/SampleNotice';
 
 type Field = keyof TravellerFields;
 
@@ -53,6 +54,11 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
     setFields((current) => memberFields(UserSession.instance, current));
   };
 
+  const _handleNewSearch = () => {
+    hideSnackbar();
+    AppNavigator.popToFirst();
+  };
+
   const _processBooking = async () => {
     if (processing.current) return;
     const found = validateTraveller(fields);
@@ -62,7 +68,7 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
     setProcessing(true);
     const traveller = trimmedTraveller(fields);
     try {
-      const booking = await ApiService.instance.createBooking({
+      const result = await ApiService.instance.createBooking({
         isGuest: isGuestCheckout,
         passengerName: traveller.name,
         passengerEmail: traveller.email,
@@ -74,8 +80,16 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
         itinerary: FlightOffer.toJson(offer),
       });
       if (!isMounted()) return;
-      // Back from the ticket returns to the results, not here.
-      AppNavigator.replace('ConfirmationTicket', { booking });
+      if (result.success) {
+        // Back from the ticket returns to the results, not here.
+        AppNavigator.replace('ConfirmationTicket', { booking: result.booking });
+      } else {
+        // The backend will not book this offer: the way on is a new search, from the form as it was.
+        showSnackbar('حدث خطأ أثناء إتمام الحجز: ' + result.message, {
+          tone: 'failure',
+          action: { label: tr('بحث جديد', 'New search'), onPress: _handleNewSearch },
+        });
+      }
     } catch (failure) {
       if (!isMounted()) return;
       showSnackbar('حدث خطأ أثناء إتمام الحجز: ' + failureText(failure), { tone: 'failure' });
@@ -100,6 +114,7 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
     <View style={styles.screen}>
       <AppBar onBack={() => AppNavigator.pop()} title={tr('إتمام الحجز والدفع', 'Passenger & Payment')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {offer.isSample ? <SampleNotice what="offer" /> : null}
         <CheckoutModeSwitch isGuestCheckout={isGuestCheckout} onGuest={_selectGuest} onMember={_selectMember} />
 
         <View style={styles.card}>

@@ -11,8 +11,9 @@ import {
   type TestServer,
 } from '../../test/httpTestServer';
 import { FlightOffer } from '../models/FlightOffer';
-import { ApiService, BookingRefusedError } from './ApiService';
-import type { BookingRequest } from './apiTypes';
+import { ApiService } from './ApiService';
+import type { BookingModel } from '../models/BookingModel';
+import type { BookingRequest, BookingResult } from './apiTypes';
 import { _getFallbackAirports, _mockFlights, _mockHotels, SAMPLE_BOOKING_REFERENCE } from './fallbackData';
 import { defined } from '../../test/defined';
 
@@ -50,6 +51,11 @@ function apiAnswering(reply: Backend): ApiService {
 }
 
 const ok = (json: unknown): ScriptedReply => ({ status: 200, json });
+
+function bookedOf(result: BookingResult): BookingModel {
+  if (!result.success) throw new Error('refused: ' + result.message);
+  return result.booking;
+}
 const htmlPage = (status: number): ScriptedReply => ({ status, text: '<html><body>Bad gateway</body></html>' });
 
 const itinerary = FlightOffer.toJson(defined(_mockFlights('RUH', 'DXB', '2026-02-10')[0], 'a sample flight'));
@@ -232,7 +238,7 @@ describe('requests on the wire', () => {
 
   test('createBooking posts the JSON body in order and reads the 201 booking', async () => {
     const api = apiAnswering({ status: 201, json: { data: backendBooking } });
-    const booking = await api.createBooking(bookingRequest);
+    const booking = bookedOf(await api.createBooking(bookingRequest));
     const body = JSON.parse(defined(server.requests[0], 'the booking request').body);
     expect(Object.keys(body)).toEqual([
       'service_type',
@@ -355,8 +361,8 @@ describe('searches fall back to the built-in data', () => {
   const hotels = { city: 'RUH', checkIn: '2026-02-10', checkOut: '2026-02-12', adults: 2, children: 0, rooms: 1 };
   const searches = {
     airports: (api: ApiService) => api.searchAirports('ri'),
-    flights: (api: ApiService) => api.searchFlights(flights),
-    hotels: (api: ApiService) => api.searchHotels(hotels),
+    flights: async (api: ApiService) => (await api.searchFlights(flights)).items,
+    hotels: async (api: ApiService) => (await api.searchHotels(hotels)).items,
   };
   const fallbacks = {
     airports: _getFallbackAirports('ri'),
@@ -399,6 +405,24 @@ describe('searches fall back to the built-in data', () => {
     expect(await searches[kind](apiAnswering(ok({ data: [] })))).toEqual([]);
   });
 
+  test.each<[string, Backend, unknown]>([
+    ['offers from the backend', ok({ data: [{ id: 'F1' }] }), null],
+    ['no server', 'unreachable', { kind: 'unreachable' }],
+    [
+      'a refusal with a reason',
+      { status: 422, json: { message: 'تاريخ المغادرة في الماضي' } },
+      { kind: 'refused', message: 'تاريخ المغادرة في الماضي' },
+    ],
+    ['a refusal without one', htmlPage(502), { kind: 'refused', message: null }],
+    ['a blank reason', { status: 400, json: { message: ' ' } }, { kind: 'refused', message: null }],
+    // An accepted reply's "message" gives no reason.
+    ['200 without data', ok({ message: 'لا شيء' }), { kind: 'refused', message: null }],
+  ])('a flight search says whether its offers are the sample, and why: %s', async (_name, reply, sample) => {
+    const outcome = await apiAnswering(reply).searchFlights(flights);
+    expect(outcome.sample).toEqual(sample);
+    expect(outcome.items.every((offer) => offer.isSample === (sample !== null))).toBe(true);
+  });
+
   test('the records of "data" come back in order', async () => {
     const api = apiAnswering(ok({ data: [{ code: 'DXB', city_en: 'Dubai' }, { code: 7 }] }));
     expect((await api.searchAirports('d')).map((a) => [a.code, a.cityEn])).toEqual([
@@ -437,17 +461,17 @@ describe('createBooking', () => {
     ],
     ['no server', 'unreachable', 'connect ECONNREFUSED'],
   ])('falls back: %s', async (_name, reply, line) => {
-    const booking = await apiAnswering(reply).createBooking(bookingRequest);
+    const result = await apiAnswering(reply).createBooking(bookingRequest);
+    const booking = bookedOf(result);
     expect(isFallback(booking)).toBe(true);
+    expect(booking.isSample).toBe(true);
     expect(booking.tickets[0]?.passengerName).toBe('RAFEED HARBI');
     expect(lines).toEqual(line === null ? [] : [expect.stringContaining('Backend create booking fallback: ' + line)]);
   });
 
-  test('a refusal with a reason rejects with that reason and issues no booking', async () => {
+  test('a refusal with a reason answers with that reason and issues no booking', async () => {
     const api = apiAnswering({ status: 409, json: { message: 'المقعد لم يعد متاحاً' } });
-    const refusal = api.createBooking(bookingRequest);
-    await expect(refusal).rejects.toThrow(BookingRefusedError);
-    await expect(refusal).rejects.toThrow('المقعد لم يعد متاحاً');
+    expect(await api.createBooking(bookingRequest)).toEqual({ success: false, message: 'المقعد لم يعد متاحاً' });
     expect(lines).toEqual([]);
   });
 });
@@ -506,7 +530,7 @@ describe('voidBooking', () => {
     ['200 without data', ok({}), true],
     ['202', { status: 202, json: {} }, false],
   ])('a booking on this device only is voided offline: %s', async (_name, reply, printsLine) => {
-    const deviceBooking = await apiAnswering('unreachable').createBooking(bookingRequest);
+    const deviceBooking = bookedOf(await apiAnswering('unreachable').createBooking(bookingRequest));
     lines.length = 0;
     const api = apiAnswering(reply);
     for (const reference of [deviceBooking.bookingReference, SAMPLE_BOOKING_REFERENCE]) {
@@ -590,7 +614,7 @@ describe('time-outs', () => {
     const stuck = () => new Promise<never>(() => {});
     const api = ApiService.resetForTests({ baseUrl: server.baseUrl, adapter: stuck, receiveTimeoutMs: 200 });
     expect(
-      await api.searchHotels({ city: 'RUH', checkIn: '', checkOut: '', adults: 1, children: 0, rooms: 1 }),
+      (await api.searchHotels({ city: 'RUH', checkIn: '', checkOut: '', adults: 1, children: 0, rooms: 1 })).items,
     ).toEqual(_mockHotels());
     expect(lines).toEqual(['Backend hotel search fallback: No answer from the server within 0.2 s']);
     const controller = new AbortController();
@@ -657,7 +681,7 @@ describe('secrets never reach the console', () => {
         cabin: 'Y',
       }),
       await api.searchHotels({ city: 'RUH', checkIn: '', checkOut: '', adults: 1, children: 0, rooms: 1 }),
-      await api.createBooking({ ...bookingRequest, passportNumber: PASSWORD }).catch((e: Error) => e.message),
+      await api.createBooking({ ...bookingRequest, passportNumber: PASSWORD }),
       await api.voidBooking('ZV-2026-000042'),
     ];
     const printed = spies.flatMap((spy) =>

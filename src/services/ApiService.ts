@@ -1,75 +1,56 @@
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { AppConfig } from '../config';
 import { logDiagnostic, describeFailure } from '../core/platform/diagnostics';
-import { AirportModel } from '../models/AirportModel';
-import { BookingModel } from '../models/BookingModel';
-import { FlightOffer } from '../models/FlightOffer';
-import { HotelOffer } from '../models/HotelOffer';
-import { isJsonObject, type JsonObject, readObject, UnreadableReplyError } from '../models/json';
-import {
-  _getFallbackAirports,
-  _mockFlights,
-  _mockHotels,
-  fallbackBooking,
-  fallbackVoidResult,
-  isDeviceOnlyBooking,
-} from './fallbackData';
+import type { AirportModel } from '../models/AirportModel';
+import type { FlightOffer } from '../models/FlightOffer';
+import type { HotelOffer } from '../models/HotelOffer';
+import type { JsonObject } from '../models/json';
+import { isErrorStatus, statusFailure, type ApiResult } from './apiResult';
 import type {
   BookingRequest,
+  BookingResult,
   FlightSearch,
   HotelSearch,
   ProfileUpdateResult,
+  SearchOutcome,
   SignInResult,
   VoidResult,
 } from './apiTypes';
+import * as endpoints from './backendEndpoints';
+import { _getFallbackAirports, _mockFlights, _mockHotels } from './fallbackData';
 import { createHttpClient, type HttpClientSettings } from './httpClient';
+import { bookingOrSample, recordsOrSample, voidOrSample } from './offlinePolicy';
 
 type ApiSettings = HttpClientSettings & Readonly<{ signOutTimeoutMs: number }>;
 
 /**
- * The backend refused the booking and said why. Checkout shows the message after
- * its own "could not complete the booking" text and issues no ticket.
+ * The result map of a sign-in: anything but the expected reply is `refusal`; an
+ * error status answers with the backend's own "message" when it has one, else
+ * `clientFailure`, as does a call that reached no server; a reply that cannot be
+ * read answers with what went wrong.
  */
-export class BookingRefusedError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BookingRefusedError';
+function signInResult(result: ApiResult<endpoints.SignedIn>, refusal: string, clientFailure: string): SignInResult {
+  switch (result.kind) {
+    case 'ok':
+      return { success: true, token: result.value.token, user: result.value.user };
+    case 'refused':
+      return { success: false, message: isErrorStatus(result) ? (result.message ?? clientFailure) : refusal };
+    case 'unreachable':
+      return {
+        success: false,
+        message: isAxiosError(result.failure) ? clientFailure : describeFailure(result.failure),
+      };
   }
 }
 
-const VOID_FAILED = 'تعذر إبطال التذكرة، يرجى المحاولة مرة أخرى';
-
-/** A text "message" in a decoded reply body, if it has one. */
-function replyMessage(body: unknown): string | null {
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
-}
-
-/** The reply body carried by a failed HTTP call (an error status), if any. */
-function failedReplyBody(failure: unknown): unknown {
-  return isAxiosError(failure) ? failure.response?.data : undefined;
-}
-
-/** A member in its text form, or null: lenient, for results only. */
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
-/** The body's "user": an object, or null when missing; anything else makes the reply unreadable. */
-function readUser(body: JsonObject): JsonObject | null {
-  const user = body.user;
-  if (user === undefined || user === null) return null;
-  if (!isJsonObject(user)) throw new UnreadableReplyError('"user" should be an object');
-  return user;
-}
-
 /**
- * The app's one client of the backend. It owns the HTTP client and turns every
- * outcome into something a screen can use: account operations answer with a
- * result, searches and bookings fall back to the built-in data. Only a booking
- * the backend refused with a reason rejects.
+ * The app's one client of the backend, in three layers: the HTTP client (the
+ * transport), the endpoints (one typed call each, answering ok, refused or
+ * unreachable) and the offline policy (where the built-in data stands in). It
+ * turns every outcome into something a screen can use and never throws: account
+ * operations answer with a result map, searches with their records and whether
+ * they are the sample, a booking with the booking or the backend's refusal.
  *
  * The bearer token belongs to the session: the client only reads it, through the
  * reader start-up hands it, each time a request is prepared.
@@ -129,33 +110,22 @@ export class ApiService {
   // ---- Account ----
 
   async login(email: string, password: string): Promise<SignInResult> {
-    try {
-      const response = await this._httpClient.post('/auth/login', { email, password });
-      return this._acceptSignIn(response, 200, 'بيانات الدخول غير صحيحة');
-    } catch (failure) {
-      return { success: false, message: this._accountFailureMessage(failure, 'فشل تسجيل الدخول') };
-    }
+    const result = await endpoints.postLogin(this._httpClient, email, password);
+    return signInResult(result, 'بيانات الدخول غير صحيحة', 'فشل تسجيل الدخول');
   }
 
   async register(name: string, email: string, phone: string, password: string): Promise<SignInResult> {
-    try {
-      const response = await this._httpClient.post('/auth/register', { name, email, phone, password });
-      return this._acceptSignIn(response, 201, 'تعذر إنشاء الحساب');
-    } catch (failure) {
-      return { success: false, message: this._accountFailureMessage(failure, 'تعذر إنشاء الحساب') };
-    }
+    const result = await endpoints.postRegister(this._httpClient, name, email, phone, password);
+    return signInResult(result, 'تعذر إنشاء الحساب', 'تعذر إنشاء الحساب');
   }
 
   /** The signed-in user's record, or null: when the backend has none for us, or on any failure. */
   async getProfile(): Promise<JsonObject | null> {
-    try {
-      const response = await this._httpClient.get('/auth/profile');
-      if (response.status !== 200) return null;
-      return readUser(readObject(response.data, 'The reply'));
-    } catch (failure) {
-      logDiagnostic('Get profile error: ', failure);
-      return null;
-    }
+    const result = await endpoints.getProfile(this._httpClient);
+    if (result.kind === 'ok') return result.value;
+    if (result.kind === 'unreachable') logDiagnostic('Get profile error: ', result.failure);
+    else if (isErrorStatus(result)) logDiagnostic('Get profile error: ', statusFailure(result));
+    return null;
   }
 
   async updateProfile(
@@ -164,26 +134,11 @@ export class ApiService {
     dateOfBirth: string,
     passportNumber: string,
   ): Promise<ProfileUpdateResult> {
-    try {
-      const form = new FormData();
-      form.append('name', name);
-      form.append('phone', phone);
-      form.append('date_of_birth', dateOfBirth);
-      form.append('passport_number', passportNumber);
-      // The transport replaces this with the form's own type and boundary.
-      const response = await this._httpClient.post('/auth/update-profile', form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-      });
-      if (response.status === 200) {
-        const body = readObject(response.data, 'The reply');
-        if (body.status === 'success') {
-          return { success: true, message: textOrNull(body.message), user: readUser(body) };
-        }
-      }
-      return { success: false, message: 'فشل تحديث البيانات' };
-    } catch (failure) {
-      return { success: false, message: describeFailure(failure) };
-    }
+    const result = await endpoints.postUpdateProfile(this._httpClient, { name, phone, dateOfBirth, passportNumber });
+    if (result.kind === 'ok') return { success: true, ...result.value };
+    // The reply's body is not consulted: a failure answers with what went wrong.
+    if (result.kind === 'unreachable') return { success: false, message: describeFailure(result.failure) };
+    return { success: false, message: isErrorStatus(result) ? statusFailure(result) : 'فشل تحديث البيانات' };
   }
 
   /**
@@ -194,199 +149,60 @@ export class ApiService {
   async logout(token: string): Promise<void> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this._signOutTimeoutMs);
-    try {
-      await this._httpClient.post('/auth/logout', undefined, {
-        headers: { Authorization: 'Bearer ' + token },
-        signal: controller.signal,
-      });
-    } catch (failure) {
-      if (controller.signal.aborted) {
-        logDiagnostic('Backend sign-out failed: ', `no answer within ${this._signOutTimeoutMs / 1000} s`);
-      } else {
-        logDiagnostic('Backend sign-out failed: ', failure);
-      }
-    } finally {
-      clearTimeout(timer);
+    const result = await endpoints.postLogout(this._httpClient, token, controller.signal);
+    clearTimeout(timer);
+    if (controller.signal.aborted) {
+      logDiagnostic('Backend sign-out failed: ', `no answer within ${this._signOutTimeoutMs / 1000} s`);
+    } else if (result.kind === 'unreachable') {
+      logDiagnostic('Backend sign-out failed: ', result.failure);
+    } else if (result.kind === 'refused') {
+      logDiagnostic('Backend sign-out failed: ', statusFailure(result));
     }
-  }
-
-  /**
-   * Shared by `login` and `register`: anything but the expected status with "status":
-   * "success" is a refusal. The session stores the token; the client keeps nothing.
-   */
-  private _acceptSignIn(response: AxiosResponse, expectedStatus: number, refusal: string): SignInResult {
-    if (response.status !== expectedStatus) return { success: false, message: refusal };
-    const body = readObject(response.data, 'The reply');
-    if (body.status !== 'success') return { success: false, message: refusal };
-    const token = body.token;
-    if (typeof token !== 'string') throw new UnreadableReplyError('The reply carries no token');
-    return { success: true, token, user: readUser(body) };
-  }
-
-  /**
-   * A failure of the HTTP client answers with the reply's own "message" when it has
-   * one, else `clientFailure`; any other failure with its description text.
-   */
-  private _accountFailureMessage(failure: unknown, clientFailure: string): string {
-    if (!isAxiosError(failure)) return describeFailure(failure);
-    return replyMessage(failure.response?.data) ?? clientFailure;
   }
 
   // ---- Search ----
 
   /** `signal` lets the airport picker drop a search the traveller has typed past; it then gets the built-in list. */
   async searchAirports(query: string, signal?: AbortSignal): Promise<AirportModel[]> {
-    return this._search(
-      '/search/airports',
-      { query },
-      AirportModel.fromJson,
-      () => this._getFallbackAirports(query),
+    const result = await endpoints.getAirports(this._httpClient, query, signal);
+    const airports = recordsOrSample(
+      result,
+      () => _getFallbackAirports(query),
       'Airports search fallback: ',
-      signal,
+      // A search the caller dropped is no failure of the backend.
+      signal?.aborted === true,
     );
+    return [...airports.items];
   }
 
-  async searchFlights(search: FlightSearch): Promise<FlightOffer[]> {
-    const params: Record<string, string> = {
-      origin: search.origin,
-      destination: search.destination,
-      departure_date: search.departureDate,
-      adults: String(search.adults),
-      children: String(search.children),
-      infants: String(search.infants),
-      cabin: search.cabin,
-    };
-    if (search.returnDate) params.return_date = search.returnDate;
-    return this._search(
-      '/search/flights',
-      params,
-      FlightOffer.fromJson,
-      () => this._mockFlights(search.origin, search.destination, search.departureDate),
+  /** The backend's offers, or the built-in ones marked as the sample, with why. */
+  async searchFlights(search: FlightSearch): Promise<SearchOutcome<FlightOffer>> {
+    const result = await endpoints.getFlights(this._httpClient, search);
+    return recordsOrSample(
+      result,
+      () => _mockFlights(search.origin, search.destination, search.departureDate),
       'Backend flight search fallback: ',
     );
   }
 
-  async searchHotels(search: HotelSearch): Promise<HotelOffer[]> {
-    const params = {
-      city: search.city,
-      check_in: search.checkIn,
-      check_out: search.checkOut,
-      adults: String(search.adults),
-      children: String(search.children),
-      rooms: String(search.rooms),
-    };
-    return this._search(
-      '/search/hotels',
-      params,
-      HotelOffer.fromJson,
-      () => this._mockHotels(),
-      'Backend hotel search fallback: ',
-    );
-  }
-
-  /**
-   * One search: 200 with a "data" list gives its records in order; another 2xx or a
-   * missing "data" falls back quietly; any failure, including one unreadable element,
-   * falls back after one diagnostic line.
-   */
-  private async _search<T>(
-    path: string,
-    params: Record<string, string>,
-    read: (json: unknown) => T,
-    fallback: () => T[],
-    diagnosticPrefix: string,
-    signal?: AbortSignal,
-  ): Promise<T[]> {
-    try {
-      const config: AxiosRequestConfig = { params, signal };
-      const response = await this._httpClient.get(path, config);
-      if (response.status !== 200) return fallback();
-      const data = readObject(response.data, 'The reply').data;
-      if (data === undefined || data === null) return fallback();
-      if (!Array.isArray(data)) throw new UnreadableReplyError('"data" should be a list');
-      return data.map(read);
-    } catch (failure) {
-      // A search the caller dropped is no failure of the backend.
-      if (!signal?.aborted) logDiagnostic(diagnosticPrefix, failure);
-      return fallback();
-    }
+  async searchHotels(search: HotelSearch): Promise<SearchOutcome<HotelOffer>> {
+    const result = await endpoints.getHotels(this._httpClient, search);
+    return recordsOrSample(result, _mockHotels, 'Backend hotel search fallback: ');
   }
 
   // ---- Booking ----
 
   /**
    * Creates the booking. When the backend cannot be used the built-in booking stands
-   * in, so the walk to the ticket goes on; but when the backend refuses the booking
-   * with a reason, this rejects with `BookingRefusedError` carrying it, so no ticket
-   * is shown for a booking that does not exist.
+   * in, so the walk to the ticket goes on; a refusal with the backend's reason
+   * issues no booking.
    */
-  async createBooking(request: BookingRequest): Promise<BookingModel> {
-    try {
-      const response = await this._httpClient.post('/bookings', {
-        service_type: 'flight',
-        is_guest: request.isGuest,
-        passenger_name: request.passengerName,
-        passenger_email: request.passengerEmail,
-        passenger_phone: request.passengerPhone,
-        passport_number: request.passportNumber,
-        payment_method: request.paymentMethod,
-        total_amount: request.totalAmount,
-        itinerary: request.itinerary,
-      });
-      if (response.status === 201) {
-        const data = readObject(response.data, 'The reply').data;
-        if (data !== undefined && data !== null) return BookingModel.fromJson(data);
-      }
-      return fallbackBooking(request);
-    } catch (failure) {
-      const refusal = replyMessage(failedReplyBody(failure));
-      if (refusal !== null && refusal.trim() !== '') throw new BookingRefusedError(refusal);
-      logDiagnostic('Backend create booking fallback: ', failure);
-      return fallbackBooking(request);
-    }
+  async createBooking(request: BookingRequest): Promise<BookingResult> {
+    return bookingOrSample(await endpoints.postBooking(this._httpClient, request), request);
   }
 
-  /**
-   * Voids a ticket. Only the backend's 200 with the voided booking is a success;
-   * a booking that exists on this device alone (a built-in one) is voided offline.
-   * Any other booking the backend did not void answers `success: false`, so no
-   * traveller is told that money moved when it did not: with the backend's reason
-   * when it refused with an error status, else the fixed text (an accepted reply's
-   * "message" may well read as a success).
-   */
+  /** Voids a ticket: by the backend, or here for a booking only this device knows. */
   async voidBooking(bookingReference: string): Promise<VoidResult> {
-    const notVoided = (refusal: string | null): VoidResult =>
-      isDeviceOnlyBooking(bookingReference)
-        ? fallbackVoidResult()
-        : { success: false, message: refusal ?? VOID_FAILED };
-    try {
-      // The reference is one path segment, whatever characters it holds.
-      const response = await this._httpClient.post(`/bookings/${encodeURIComponent(bookingReference)}/void`);
-      if (response.status !== 200) return notVoided(null);
-      const reply = readObject(response.data, 'The reply');
-      if (!isJsonObject(reply.data)) throw new UnreadableReplyError('The reply carries no voided booking');
-      return {
-        success: true,
-        message: textOrNull(reply.message) ?? 'تم إبطال التذكرة بنجاح',
-        data: BookingModel.fromJson(reply.data),
-      };
-    } catch (failure) {
-      logDiagnostic('Backend void booking fallback: ', failure);
-      return notVoided(replyMessage(failedReplyBody(failure)));
-    }
-  }
-
-  // ---- Built-in data ----
-
-  private _getFallbackAirports(query: string): AirportModel[] {
-    return _getFallbackAirports(query);
-  }
-
-  private _mockFlights(origin: string, destination: string, departureDate: string): FlightOffer[] {
-    return _mockFlights(origin, destination, departureDate);
-  }
-
-  private _mockHotels(): HotelOffer[] {
-    return _mockHotels();
+    return voidOrSample(await endpoints.postVoid(this._httpClient, bookingReference), bookingReference);
   }
 }

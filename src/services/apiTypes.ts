@@ -59,3 +59,19 @@ export type BookingRequest = Readonly<{
   /** The chosen offer as `FlightOffer.toJson` writes it. */
   itinerary: JsonObject;
 }>;
+
+/**
+ * Why a search shows the built-in sample offers: the backend could not be reached,
+ * or it answered without offers (with its own reason, when it gave one).
+ */
+export type SampleReason = Readonly<{ kind: 'unreachable' }> | Readonly<{ kind: 'refused'; message: string | null }>;
+
+/** A search's records: the backend's (`sample` null), or the built-in ones and why. */
+export type SearchOutcome<T> = Readonly<{ items: readonly T[]; sample: SampleReason | null }>;
+
+/**
+ * `createBooking`: the booking (the backend's, or the built-in one when the backend
+ * could not take it), or the backend's reason for refusing it.
+ */
+export type BookingResult =
+  Readonly<{ success: true; booking: BookingModel }> | Readonly<{ success: false; message: string }>;

@@ -153,6 +153,7 @@ export function _mockFlights(origin: string, destination: string, departureDate:
       baggage,
       refundable,
       voidEligible: true,
+      isSample: true,
     });
   return [
     offer(
@@ -212,6 +213,7 @@ export function _mockHotels(): HotelOffer[] {
       currency: 'SAR',
       freeCancellation: true,
       breakfastIncluded: true,
+      isSample: true,
     }),
     HotelOffer.create({
       hotelId: 'HTL-JED-02',
@@ -225,6 +227,7 @@ export function _mockHotels(): HotelOffer[] {
       currency: 'SAR',
       freeCancellation: true,
       breakfastIncluded: false,
+      isSample: true,
     }),
   ];
 }

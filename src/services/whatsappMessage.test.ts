@@ -47,6 +47,16 @@ describe('the WhatsApp message', () => {
     ]);
   });
 
+  test('of a sample booking says so under the title; a real one does not', () => {
+    const SAMPLE_LINE = '⚠️ *تذكرة تجريبية: لم يتم حجز أي شيء فعلياً*';
+    expect(
+      whatsappMessageText(booking({ isSample: true }))
+        .split('\n')
+        .slice(0, 3),
+    ).toEqual(['✈️ *تذكرة طيران - ZORVANE*', SAMPLE_LINE, SEPARATOR]);
+    expect(whatsappMessageText(booking())).not.toContain(SAMPLE_LINE);
+  });
+
   test('without a ticket names the guest; a ticket without a seat still has seat 14A', () => {
     expect(whatsappMessageText(booking({ tickets: [] }))).toContain('المسافر: *Sara Ali*');
     expect(whatsappMessageText(booking({ tickets: [] }))).toContain('رقم التذكرة: *065-9823415671*');

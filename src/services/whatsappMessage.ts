@@ -47,6 +47,8 @@ export function whatsappMessageText(booking: BookingModel): string {
     SEPARATOR,
     'لإدارة التذكرة أو الإلغاء الفوري (Void) افتح تطبيق ZORVANE.',
   ];
+  // A sample ticket says so before anything else: nothing was booked.
+  if (booking.isSample) lines.splice(1, 0, '⚠️ *تذكرة تجريبية: لم يتم حجز أي شيء فعلياً*');
   return lines.join('\n') + '\n';
 }
 

@@ -43,12 +43,16 @@ test('a new message replaces the one on screen', () => {
   expect(screen.getByText('second')).toBeTruthy();
 });
 
-test.each([
-  ['the default of about three seconds', undefined, 3000],
-  ['a custom duration', 6000, 6000],
-])('goes away after %s', (_what, durationMs, expected) => {
+test.each<[string, SnackbarOptions, number]>([
+  ['the default of about three seconds', {}, 3000],
+  ['a custom duration', { durationMs: 6000 }, 6000],
+  ['a short information as asked', { durationMs: 2000 }, 2000],
+  ['a failure at least four seconds', { tone: 'failure' }, 4000],
+  ['a failure asked shorter still four seconds', { tone: 'failure', durationMs: 2000 }, 4000],
+  ['a failure asked longer as asked', { tone: 'failure', durationMs: 6000 }, 6000],
+])('goes away after %s', (_what, options, expected) => {
   renderWithProviders(<View />);
-  act(() => showSnackbar('copied', { durationMs }));
+  act(() => showSnackbar('copied', options));
   elapse(expected - 300);
   expect(screen.getByText('copied')).toBeTruthy();
   elapse(800);

@@ -30,6 +30,8 @@ const toneColors: Readonly<Record<SnackbarTone, string>> = {
 };
 
 const DEFAULT_DURATION_MS = 3000;
+/** A failure stays long enough to be read (and a refusal's reason can be long), unless dismissed. */
+const FAILURE_MIN_DURATION_MS = 4000;
 
 type ShownSnackbar = Readonly<{
   id: number;
@@ -56,8 +58,8 @@ let nextOutletId = 1;
 
 /** Shows a snack bar at the bottom; a new message replaces the one on screen. */
 export function showSnackbar(message: string, options: SnackbarOptions = {}): void {
-  const durationMs =
-    options.durationMs !== undefined && options.durationMs > 0 ? options.durationMs : DEFAULT_DURATION_MS;
+  const asked = options.durationMs !== undefined && options.durationMs > 0 ? options.durationMs : DEFAULT_DURATION_MS;
+  const durationMs = options.tone === 'failure' ? Math.max(asked, FAILURE_MIN_DURATION_MS) : asked;
   const color = options.color ?? toneColors[options.tone ?? 'info'];
   store.set({
     ...store.get(),

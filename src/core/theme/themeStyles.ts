@@ -46,6 +46,17 @@ export const themeStyles = {
   card,
   /** A card with the soft shadow, as results, bookings and checkout draw them. */
   shadowedCard: { ...card, ...AppColors.cardShadow },
+  /** The orange-tinted panel of a notice beside its icon: the ticket's void banner, the sample notice. */
+  noticePanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: AppColors.orangeNotice,
+    borderColor: AppColors.orangeNoticeBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+  } as const,
   mainButton: {
     backgroundColor: AppColors.accent,
     label: cairo(16, 'bold', AppColors.white),

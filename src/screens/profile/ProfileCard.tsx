@@ -35,11 +35,7 @@ export function ProfileCard() {
     if (!isMounted()) return;
     // A copy the platform refused must not be announced as done.
     if (copied) showSnackbar(tr('تم نسخ كود العميل!', 'Customer code copied!'), { tone: 'info', durationMs: 2000 });
-    else
-      showSnackbar(tr('تعذر نسخ كود العميل', 'Could not copy the customer code'), {
-        tone: 'failure',
-        durationMs: 2000,
-      });
+    else showSnackbar(tr('تعذر نسخ كود العميل', 'Could not copy the customer code'), { tone: 'failure' });
   };
 
   const codeText = tr(`كود العميل: ${code}`, `Code: ${code}`);

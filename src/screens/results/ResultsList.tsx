@@ -7,6 +7,7 @@ import { AppNavigator } from '../../navigation/navigation';
 import { AppBar } from '../../ui/AppBar';
 import type { SearchState } from './useOneSearch';
 import { Text } from '../../ui/Text';
+import { SampleNotice } from '../../widgets/SampleNotice';
 
 /** Space around the list and between two cards. */
 export const CARD_GAP = 16;
@@ -58,7 +59,7 @@ export function ResultsList<T>({ state, waitingText, errorText, emptyText, rende
       </View>
     );
   }
-  return (
+  const list = (
     <FlatList
       data={state.items}
       renderItem={renderItem}
@@ -69,6 +70,16 @@ export function ResultsList<T>({ state, waitingText, errorText, emptyText, rende
       windowSize={5}
       contentContainerStyle={styles.list}
     />
+  );
+  if (state.sample === null) return list;
+  // The built-in offers say what they are above the cards, which stay placed as always.
+  return (
+    <View style={styles.sampled}>
+      <View style={styles.notice}>
+        <SampleNotice what="offers" reason={state.sample} />
+      </View>
+      {list}
+    </View>
   );
 }
 
@@ -105,6 +116,8 @@ const styles = StyleSheet.create({
   waiting: { ...cairo(14, 'semiBold', AppColors.textSecondary), textAlign: 'center' },
   message: { ...cairo(16, 'bold', AppColors.textSecondary), textAlign: 'center' },
   list: { paddingHorizontal: CARD_GAP, paddingTop: CARD_GAP },
+  sampled: { flex: 1 },
+  notice: { paddingHorizontal: CARD_GAP, paddingTop: CARD_GAP },
   title: { alignItems: 'center' },
   heading: { ...cairo(16, 'bold'), lineHeight: 24 },
   detail: { ...cairo(12, 'medium', AppColors.textSecondary), lineHeight: 18 },

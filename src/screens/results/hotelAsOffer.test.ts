@@ -37,6 +37,7 @@ test('a hotel stay becomes the offer checkout books, priced one night per room',
     baggage: 'Check-in: 2026-10-02',
     refundable: true,
     voidEligible: true,
+    isSample: false,
   });
   expect(
     hotelAsOffer(hotelOffer({ freeCancellation: false }), {

@@ -37,5 +37,6 @@ export function hotelAsOffer(hotel: HotelOffer, stay: HotelStay): FlightOffer {
     baggage: 'Check-in: ' + stay.checkIn,
     refundable: hotel.freeCancellation,
     voidEligible: true,
+    isSample: hotel.isSample,
   });
 }

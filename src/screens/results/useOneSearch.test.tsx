@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { useOneSearch } from './useOneSearch';
 
 function Results({ search }: { search: () => Promise<string[]> }) {
-  const state = useOneSearch(search);
+  const state = useOneSearch(async () => ({ items: await search(), sample: null }));
   return <Text>{state.status === 'done' ? state.items.join(',') : state.status}</Text>;
 }
 

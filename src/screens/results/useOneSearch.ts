@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
-type Settled<T> = Readonly<{ status: 'error' }> | Readonly<{ status: 'done'; items: readonly T[] }>;
+import type { SampleReason, SearchOutcome } from '../../services/apiTypes';
+
+type Settled<T> =
+  Readonly<{ status: 'error' }> | Readonly<{ status: 'done'; items: readonly T[]; sample: SampleReason | null }>;
 
 export type SearchState<T> = Readonly<{ status: 'waiting' }> | Settled<T>;
 
 /** The search's outcome as a promise that never rejects, so no failure goes unhandled while the screen mounts. */
-async function settle<T>(search: () => Promise<readonly T[] | null | undefined>): Promise<Settled<T>> {
+async function settle<T>(search: () => Promise<SearchOutcome<T>>): Promise<Settled<T>> {
   try {
-    // No data counts as an empty list.
-    return { status: 'done', items: (await search()) ?? [] };
+    const { items, sample } = await search();
+    return { status: 'done', items, sample };
   } catch {
     return { status: 'error' };
   }
@@ -25,7 +28,7 @@ async function settle<T>(search: () => Promise<readonly T[] | null | undefined>)
  * Effects run only for the committed screen, and the ref holds the one pending
  * search across an effect that is torn down and set up again.
  */
-export function useOneSearch<T>(search: () => Promise<readonly T[] | null | undefined>): SearchState<T> {
+export function useOneSearch<T>(search: () => Promise<SearchOutcome<T>>): SearchState<T> {
   const [state, setState] = useState<SearchState<T>>({ status: 'waiting' });
   const pending = useRef<Promise<Settled<T>> | null>(null);
   // The screen's parameters are fixed for its life: the search it was first rendered with is the one.
