@@ -48,7 +48,6 @@ export const MSG = {
   dateOfBirthInvalid: 'تاريخ الميلاد غير صالح',
   passportInvalid: 'رقم الجواز غير صالح',
   airportInvalid: 'رمز المطار غير صالح',
-  sameAirports: 'مطار المغادرة والوصول متطابقان',
   departureDateInvalid: 'تاريخ المغادرة غير صالح',
   returnDateInvalid: 'تاريخ العودة غير صالح',
   dateInPast: 'التاريخ المختار قد مضى، يرجى اختيار تاريخ قادم',

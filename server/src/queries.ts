@@ -48,8 +48,15 @@ export function airportQueryFrom(params: Query): string {
   return params.query ?? '';
 }
 
+/**
+ * No flight links an airport with itself: such a search is well formed (the app lets a
+ * traveller pick the same airport twice) and simply has no offers.
+ */
+export const hasNoRoute = (query: FlightQuery): boolean => query.origin === query.destination;
+
 /** The generated flights of a search, each with a signed id when a signer is given. */
 export function signedFlights(query: FlightQuery, offerIds?: OfferIds) {
+  if (hasNoRoute(query)) return [];
   const offers = searchFlights(query);
   if (offerIds) for (const o of offers) o.id = offerIds.flightOfferId(query, o.flight_number, o.total_price);
   return offers;
@@ -70,7 +77,6 @@ function airportCode(value: unknown): string {
 export function flightQueryFrom(q: Query): FlightQuery {
   const origin = airportCode(q.origin);
   const destination = airportCode(q.destination);
-  if (origin === destination) throw new AppError(422, MSG.sameAirports);
   const departureDate = dateParam(q.departure_date, MSG.departureDateInvalid);
   const returnText = optionalTextParam(q.return_date, MSG.returnDateInvalid);
   let returnDate: string | undefined;

@@ -75,7 +75,7 @@ describe('search replies through the compiled serializer', () => {
     const reply = await call(
       server.base,
       'GET',
-      '/search/flights?origin=RUH&destination=RUH&departure_date=2030-04-15',
+      '/search/flights?origin=RUH&destination=DXB&departure_date=2030-02-30',
     );
     assert.equal(reply.status, 422);
     assert.deepEqual(Object.keys(reply.body), ['status', 'message']);

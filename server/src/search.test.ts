@@ -167,14 +167,16 @@ describe('flight search', () => {
     assert.equal((await flights({ ...BASE_SEARCH, return_date: '' })).body.data[0].trip_type, 'one_way');
   });
 
-  test('an unknown but well-formed airport has no flights', async () => {
+  test('an unknown but well-formed airport has no flights, nor has the same airport both ways', async () => {
     assert.deepEqual((await flights({ ...BASE_SEARCH, destination: 'QQQ' })).body, { data: [] });
+    const same = await flights({ ...BASE_SEARCH, destination: BASE_SEARCH.origin.toLowerCase() });
+    assert.equal(same.status, 200);
+    assert.deepEqual(same.body, { data: [] });
   });
 
   const BAD: [string, Record<string, string>][] = [
     ['origin missing', { origin: '' }],
     ['code of four letters', { destination: 'DXBX' }],
-    ['same airports', { destination: 'ruh' }],
     ['no such date', { departure_date: '2025-02-30' }],
     ['date in another format', { departure_date: '01/03/2025' }],
     ['return before departure', { return_date: '2025-02-28' }],

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { airportQueryFrom, checkedFlightQuery, checkedHotelQuery, firstOpenDate, type Query } from '../queries.js';
+import {
+  airportQueryFrom,
+  checkedFlightQuery,
+  checkedHotelQuery,
+  firstOpenDate,
+  hasNoRoute,
+  type Query,
+} from '../queries.js';
 import { AIRPORTS_REPLY, FLIGHTS_REPLY, HOTELS_REPLY } from './replySchemas.js';
 
 export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -9,9 +16,10 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.get('/api/search/airports', AIRPORTS_REPLY, async (request) => ({
     data: await supplier.searchAirports(airportQueryFrom(request.query as Query)),
   }));
-  app.get('/api/search/flights', FLIGHTS_REPLY, async (request) => ({
-    data: await supplier.searchFlights(checkedFlightQuery(request.query as Query, open())),
-  }));
+  app.get('/api/search/flights', FLIGHTS_REPLY, async (request) => {
+    const query = checkedFlightQuery(request.query as Query, open());
+    return { data: hasNoRoute(query) ? [] : await supplier.searchFlights(query) };
+  });
   app.get('/api/search/hotels', HOTELS_REPLY, async (request) => ({
     data: await supplier.searchHotels(checkedHotelQuery(request.query as Query, open())),
   }));
