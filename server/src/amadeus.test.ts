@@ -12,7 +12,10 @@ import { flightSearchParams } from './supplier/amadeus/flightRequests.js';
 import { startSupplierMocks, type SupplierMocks } from './supplier/amadeus/prismMocks.js';
 import type { AmadeusSettings } from './supplier/amadeus/settings.js';
 import { BOOKABLE_SEARCH, bookingBody, call, startServer, TRAVELLER, type TestServer } from './testSupport.js';
+import { randomBytes } from 'node:crypto';
 import { systemClock } from './clock.js';
+import { openDatabase } from './db.js';
+import { OfferIds } from './offerIds.js';
 
 let mocks: SupplierMocks;
 let server: TestServer;
@@ -27,6 +30,13 @@ before(async () => {
     baseUrl: mocks.baseUrl,
     connectTimeoutMs: 2_000,
     replyTimeoutMs: 10_000,
+    hotelCard: {
+      vendorCode: 'VI',
+      number: '4151289722471370',
+      expiry: '2026-08',
+      holderName: 'ZORVANE TRAVEL',
+      agencyEmail: 'desk@zorvane.example',
+    },
   };
   const stream = new Writable({
     write(chunk, _encoding, done) {
@@ -195,6 +205,7 @@ describe('a well-behaved client', () => {
     await search();
     const token = 'f8XgboI1oKyNw7w23bnnAbFANidfgC';
     for (const secret of [
+      settings.hotelCard!.number,
       settings.clientSecret,
       settings.clientId,
       token,
@@ -255,5 +266,83 @@ describe('airports through the supplier', () => {
     assert.equal(reply.body.data[0].code, 'RUH');
     assert.equal(reply.body.data[0].city_ar, 'الرياض');
     assert.deepEqual(apiCalls(), []);
+  });
+});
+
+describe('hotels through the supplier', () => {
+  const STAY = { city: 'RUH', check_in: '2099-03-02', check_out: '2099-03-04', adults: '2', children: '0', rooms: '1' };
+  const searchHotels = () => call(server.base, 'GET', `/search/hotels?${new URLSearchParams(STAY)}`);
+
+  test('a city’s hotels, then their offers for the stay, priced per night of one room', async () => {
+    const reply = await searchHotels();
+    assert.equal(reply.status, 200);
+    assert.deepEqual(apiCalls(), ['GET /v1/reference-data/locations/hotels/by-city', 'GET /v3/shopping/hotel-offers']);
+    assert.deepEqual(mocks.violations, []);
+    const [hotel] = reply.body.data;
+    assert.equal(hotel.name, 'JW Marriott Grosvenor House London');
+    assert.equal(hotel.city, 'الرياض (RUH)');
+    assert.deepEqual([hotel.nights, hotel.total_stay_price, hotel.total_price_per_night], [2, 716, 358]);
+    assert.equal(hotel.free_cancellation, false);
+    assert.match(hotel.hotel_id, /^HTL-/);
+  });
+
+  test('a stay is checked again and ordered; the supplier’s hotel orders are not voided here', async () => {
+    const hotel = (await searchHotels()).body.data[0];
+    mocks.reset();
+    const stay = {
+      id: hotel.hotel_id,
+      airline: hotel.name,
+      airline_code: 'HTL',
+      flight_number: '1 Rooms',
+      origin: 'RUH',
+      origin_city: 'الرياض',
+      destination: 'RUH',
+      destination_city: 'الرياض',
+      departure_time: '2099-03-02T14:00:00',
+      arrival_time: '2099-03-04T12:00:00',
+      duration: '1 الغرف',
+      stops: 0,
+      price: hotel.total_price_per_night,
+      currency: 'SAR',
+      cabin: 'Hotel Room',
+      baggage: 'Check-in: 2099-03-02',
+      refundable: hotel.free_cancellation,
+      void_eligible: true,
+    };
+    const booked = await book({ ...TRAVELLER, total_amount: stay.price, itinerary: stay });
+    assert.equal(booked.status, 201, booked.text);
+    assert.deepEqual(apiCalls(), ['GET /v3/shopping/hotel-offers/TSXOJ6LFQ2', 'POST /v2/booking/hotel-orders']);
+    assert.deepEqual(mocks.violations, []);
+    assert.equal(booked.body.data.pnr, 'WH6TRZ');
+    assert.equal(booked.body.data.total_amount, 358);
+    const order = mocks.bodies.get('POST /v2/booking/hotel-orders') as any;
+    assert.deepEqual(
+      [order.data.guests[0].firstName, order.data.guests[0].lastName, order.data.guests[0].email],
+      ['Ali', 'Hassan', 'ali@example.com'],
+    );
+
+    const voided = await call(server.base, 'POST', `/bookings/${booked.body.data.booking_reference}/void`);
+    assert.equal(voided.status, 409);
+    assert.equal(voided.body.message, 'رفض مزود الحجز إبطال هذه التذكرة، وما زال الحجز مؤكداً');
+  });
+
+  test('without a card to guarantee them, hotels come from the built-in inventory', async () => {
+    const db = openDatabase(':memory:');
+    try {
+      const offerIds = new OfferIds(randomBytes(32), systemClock);
+      const supplier = amadeusSupplier({ ...settings, hotelCard: undefined }, { offerIds, db, clock: systemClock });
+      const hotels = await supplier.searchHotels({
+        city: 'RUH',
+        checkIn: '2099-03-02',
+        checkOut: '2099-03-04',
+        adults: 2,
+        children: 0,
+        rooms: 1,
+      });
+      assert.ok(hotels.length > 0);
+      assert.deepEqual(apiCalls(), []);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -12,11 +12,13 @@ import {
 } from './supplier/amadeus/flightMapping.js';
 import { orderTraveler, splitName, splitPhone } from './supplier/amadeus/flightRequests.js';
 import { locationJson } from './supplier/amadeus/airports.js';
+import { hotelOfferJson } from './supplier/amadeus/hotels.js';
 import { readDescription } from './supplier/amadeus/prismMocks.js';
 import { TRAVELLER } from './testSupport.js';
 
 const searchReply = readDescription('FlightOffersSearch_v2').responses.GETAirOffersReply.schema.example;
 const pricingReply = readDescription('FlightOffersPrice_v1').responses.returnQuotation.schema.example;
+const hotelOffers = readDescription('HotelSearch_v3').definitions.MultiResponse.example;
 const locations = readDescription('AirportCitySearch_v1').responses['airport-city-autocomplete'].schema.example;
 
 const oneWay: SupplierFlightOffer = searchReply.data[0];
@@ -134,4 +136,59 @@ describe('airports', () => {
     });
     assert.equal(locationJson({ name: 'NO CODE' }), undefined);
   });
+});
+
+describe('hotel offers', () => {
+  const [published] = hotelOffers.data;
+  const inRiyals = {
+    ...published,
+    offers: [{ ...published.offers[0], price: { ...published.offers[0].price, currency: 'SAR' } }],
+  };
+  const stay = (rooms: number, checkOut: string) => ({
+    city: 'DXB',
+    checkIn: '2099-01-10',
+    checkOut,
+    adults: 2,
+    children: 0,
+    rooms,
+  });
+  const CASES: [string, () => unknown, unknown][] = [
+    [
+      'one night of one room',
+      () => hotelOfferJson(inRiyals, stay(1, '2099-01-11'), 5, 'DXB')?.json.total_price_per_night,
+      716,
+    ],
+    [
+      'nights and rooms share the stay’s total',
+      () => {
+        const json = hotelOfferJson(inRiyals, stay(2, '2099-01-14'), 5, 'DXB')?.json;
+        return [json?.nights, json?.total_price_per_night, json?.total_stay_price];
+      },
+      [4, 89.5, 716],
+    ],
+    [
+      'a non-refundable rate, no breakfast',
+      () => {
+        const json = hotelOfferJson(inRiyals, stay(1, '2099-01-11'), 5, 'DXB')?.json;
+        return [json?.free_cancellation, json?.breakfast_included];
+      },
+      [false, false],
+    ],
+    [
+      'the built-in Arabic city name',
+      () => hotelOfferJson(inRiyals, stay(1, '2099-01-11'), 5, 'DXB')?.json.city,
+      'دبي (DXB)',
+    ],
+    [
+      'a price in another currency is not shown',
+      () => hotelOfferJson(published, stay(1, '2099-01-11'), 5, 'DXB'),
+      undefined,
+    ],
+    [
+      'a hotel without an offer is not shown',
+      () => hotelOfferJson({ ...inRiyals, offers: [] }, stay(1, '2099-01-11'), 5, 'DXB'),
+      undefined,
+    ],
+  ];
+  for (const [name, actual, expected] of CASES) test(name, () => assert.deepEqual(actual(), expected));
 });

@@ -222,14 +222,21 @@ export class BookingStore {
   }
 }
 
+/** The itinerary as stored; an empty one if it cannot be read. */
+export function storedItinerary(b: Booking): Record<string, unknown> {
+  try {
+    const itinerary: unknown = JSON.parse(b.itinerary_json);
+    return itinerary !== null && typeof itinerary === 'object' && !Array.isArray(itinerary)
+      ? (itinerary as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
 /** The booking record of the replies. */
 export function bookingJson(b: Booking, now: number) {
-  let itinerary: unknown = {};
-  try {
-    itinerary = JSON.parse(b.itinerary_json);
-  } catch {
-    itinerary = {};
-  }
+  const itinerary = storedItinerary(b);
   return {
     id: b.id,
     booking_reference: b.booking_reference,

@@ -159,6 +159,12 @@ describe('the server process', () => {
         AMADEUS_CLIENT_SECRET: 'secret',
         AMADEUS_BASE_URL: 'http://supplier.example',
       },
+      {
+        ZORVANE_SUPPLIER: 'amadeus',
+        AMADEUS_CLIENT_ID: 'id',
+        AMADEUS_CLIENT_SECRET: 'secret',
+        AMADEUS_HOTEL_CARD: 'VI,1234',
+      },
     ];
     for (const env of badSettings) {
       await assert.rejects(spawnServer({ ZORVANE_DB: ':memory:', ...env }), /server exited with 1: Zorvane backend: /);

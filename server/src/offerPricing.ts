@@ -72,30 +72,46 @@ function priceHotel(id: string, quote: HotelQuote, sent: Itinerary): PricedBooki
   if (hotel.total_price_per_night !== quote.nightly) throw new AppError(409, MSG.priceChanged);
   const { rooms, checkIn, checkOut } = quote.query;
   const total = round2(hotel.total_price_per_night * rooms);
+  const stay = { name: hotel.name, rooms, checkIn, checkOut, refundable: hotel.free_cancellation };
+  return { kind: 'hotel', total, itinerary: stayItinerary(id, stay, city, sent, total) };
+}
+
+export interface Stay {
+  name: string;
+  rooms: number;
+  checkIn: string;
+  checkOut: string;
+  refundable: boolean;
+}
+
+/** A stay written the way the checkout writes it, from the server's own record of the hotel. */
+export function stayItinerary(
+  id: string,
+  stay: Stay,
+  city: { code: string; cityAr: string; cityEn: string },
+  sent: Itinerary,
+  total: number,
+): Itinerary {
   const cityName = sent.origin_city === city.cityEn ? city.cityEn : city.cityAr;
   return {
-    kind: 'hotel',
-    total,
-    itinerary: {
-      id,
-      airline: hotel.name,
-      airline_code: 'HTL',
-      flight_number: `${rooms} Rooms`,
-      origin: city.code,
-      origin_city: cityName,
-      destination: city.code,
-      destination_city: cityName,
-      departure_time: `${checkIn}T14:00:00`,
-      arrival_time: `${checkOut}T12:00:00`,
-      duration: `${rooms} الغرف`,
-      stops: 0,
-      price: total,
-      currency: 'SAR',
-      cabin: 'Hotel Room',
-      baggage: `Check-in: ${checkIn}`,
-      refundable: hotel.free_cancellation,
-      void_eligible: true,
-    },
+    id,
+    airline: stay.name,
+    airline_code: 'HTL',
+    flight_number: `${stay.rooms} Rooms`,
+    origin: city.code,
+    origin_city: cityName,
+    destination: city.code,
+    destination_city: cityName,
+    departure_time: `${stay.checkIn}T14:00:00`,
+    arrival_time: `${stay.checkOut}T12:00:00`,
+    duration: `${stay.rooms} الغرف`,
+    stops: 0,
+    price: total,
+    currency: 'SAR',
+    cabin: 'Hotel Room',
+    baggage: `Check-in: ${stay.checkIn}`,
+    refundable: stay.refundable,
+    void_eligible: true,
   };
 }
 

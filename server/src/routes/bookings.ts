@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bookingJson } from '../bookings.js';
+import { bookingJson, storedItinerary } from '../bookings.js';
 import { optionalUser, requireUser, type AppContext } from '../context.js';
 import { AppError, MSG } from '../errors.js';
 import { bookingSchema, parseOr422 } from '../validation.js';
@@ -18,10 +18,12 @@ async function cancelAtSupplier(ctx: AppContext, reference: string, userId: numb
   const booking = ctx.bookings.visibleTo(reference, userId);
   if (!booking || booking.supplier_order_id === null) return;
   if (booking.status !== 'confirmed' || ctx.clock.now() >= booking.void_deadline) return;
+  // The stored itinerary is the server's own record: a stay carries the hotel code there.
+  const kind = storedItinerary(booking).airline_code === 'HTL' ? 'hotel' : 'flight';
   // Only the supplier that made the order can cancel it.
   const outcome =
     booking.supplier === ctx.supplier.name
-      ? await ctx.supplier.cancel({ serviceType: booking.service_type, orderId: booking.supplier_order_id })
+      ? await ctx.supplier.cancel({ kind, orderId: booking.supplier_order_id })
       : { kind: 'refused' };
   if (outcome.kind === 'refused') throw new AppError(409, MSG.voidRefused);
 }

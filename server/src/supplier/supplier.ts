@@ -43,5 +43,5 @@ export interface Supplier {
   /** Books the priced offer for the traveller. */
   order(priced: PricedOffer, traveller: BookingInput): Promise<SupplierOrder>;
   /** Cancels a stored booking's order; a refusal leaves it standing at the supplier. */
-  cancel(booking: { serviceType: string; orderId: string | null }): Promise<CancelOutcome>;
+  cancel(booking: { kind: 'flight' | 'hotel'; orderId: string | null }): Promise<CancelOutcome>;
 }

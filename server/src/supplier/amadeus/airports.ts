@@ -7,6 +7,7 @@ import { findAirports } from '../../airportSearch.js';
 import { airportByCode, airportJson } from '../../data/airports.js';
 import type { AirportJson } from '../supplier.js';
 import type { AmadeusClient } from './client.js';
+import { displayName } from './names.js';
 
 interface SupplierLocation {
   iataCode?: string;
@@ -19,19 +20,14 @@ interface SupplierLocation {
 const LATIN_KEYWORD = /^[A-Za-z0-9./:()'" -]{2,40}$/;
 const MAX_LOCATIONS = 10;
 
-/** "MUNICH INTERNATIONAL" → "Munich International". */
-function titleCase(text: string): string {
-  return text.toLowerCase().replace(/(^|[\s/(-])(\p{L})/gu, (_m, sep: string, c: string) => sep + c.toUpperCase());
-}
-
 export function locationJson(l: SupplierLocation): AirportJson | undefined {
   const code = l.iataCode?.toUpperCase();
   if (!code || !/^[A-Z]{3}$/.test(code)) return undefined;
   const known = airportByCode(code);
   if (known) return airportJson(known);
-  const cityEn = titleCase(l.address?.cityName ?? l.name ?? code);
-  const countryEn = titleCase(l.address?.countryName ?? '');
-  const airportEn = titleCase(l.name ?? cityEn);
+  const cityEn = displayName(l.address?.cityName ?? l.name ?? code);
+  const countryEn = displayName(l.address?.countryName ?? '');
+  const airportEn = displayName(l.name ?? cityEn);
   // No Arabic names are known for this place: the English ones stand in both languages.
   return {
     code,

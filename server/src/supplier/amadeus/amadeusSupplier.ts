@@ -17,6 +17,8 @@ import { AmadeusClient } from './client.js';
 import { supplierStep } from './errors.js';
 import { amount, flightOfferJson, type SupplierFlightOffer } from './flightMapping.js';
 import { flightSearchParams, orderTraveler } from './flightRequests.js';
+import { orderHotel, priceHotel, searchHotels } from './hotels.js';
+import { placedOrder } from './orders.js';
 import type { AmadeusSettings } from './settings.js';
 
 /** What is kept per flight offer: the supplier's record and what the app was shown. */
@@ -40,8 +42,10 @@ export function amadeusSupplier(
   const client = deps.client ?? new AmadeusClient(settings, deps.clock);
   const kept = deps.kept ?? sqliteKeptOffers(deps.db, deps.clock);
   const { offerIds } = deps;
-  // Hotels are served by the built-in inventory.
+  // Offers the supplier does not serve here come from the built-in inventory: hotels without
+  // a card to guarantee them, and bookings of offers found before the supplier was switched on.
   const seeded = seededSupplier(offerIds);
+  const card = settings.hotelCard;
 
   async function searchFlights(query: FlightQuery): Promise<FlightOfferJson[]> {
     const reply = await client.call('GET', '/v2/shopping/flight-offers', { query: flightSearchParams(query) });
@@ -87,36 +91,36 @@ export function amadeusSupplier(
     const reply = await client.call('POST', '/v1/booking/flight-orders', {
       json: { data: { type: 'flight-order', flightOffers: [priced.supplierOffer], travelers } },
     });
-    const order = reply.body?.data;
-    if (reply.status !== 201 || typeof order?.id !== 'string') throw new AppError(409, MSG.offerGone);
-    const pnr = (order.associatedRecords ?? []).find((r: { reference?: unknown }) => typeof r?.reference === 'string')
-      ?.reference as string | undefined;
-    const ticketNumbers = (Array.isArray(order.tickets) ? order.tickets : [])
-      .map((t: { documentNumber?: unknown }) => t?.documentNumber)
-      .filter((n: unknown): n is string => typeof n === 'string' && n !== '');
-    return { orderId: order.id, pnr, ticketNumbers };
+    return placedOrder(reply);
   }
 
   return {
     name: 'amadeus',
     searchAirports: (query) => supplierStep(() => searchAirports(client, query)),
     searchFlights: (query) => supplierStep(() => searchFlights(query)),
-    searchHotels: (query) => seeded.searchHotels(query),
+    searchHotels: (query) =>
+      card ? supplierStep(() => searchHotels(client, kept, offerIds, query)) : seeded.searchHotels(query),
     price: async (sent, clientTotal) => {
       const reading = offerIds.read(sent.id);
       if (reading.kind !== 'valid') throw new AppError(409, MSG.offerGone);
       const { quote } = reading;
       if (quote.kind !== 'kept') return seeded.price(sent, clientTotal);
+      if (quote.service === 'hotel') {
+        if (!card) throw new AppError(409, MSG.offerGone);
+        return supplierStep(() => priceHotel(client, kept, quote, sent, clientTotal));
+      }
       if (Math.abs(round2(clientTotal) - quote.total) >= 0.005) throw new AppError(409, MSG.priceChanged);
-      if (quote.service !== 'flight') throw new AppError(409, MSG.offerGone);
       return supplierStep(() => priceFlight(quote, sent.id));
     },
     order: async (priced, traveller) => {
       if (priced.supplierOffer === undefined) return seeded.order(priced, traveller);
+      if (priced.kind === 'hotel' && card) return supplierStep(() => orderHotel(client, card, priced, traveller));
       return supplierStep(() => orderFlight(priced, traveller));
     },
-    cancel: async ({ orderId }) => {
+    cancel: async ({ kind, orderId }) => {
       if (orderId === null) return { kind: 'cancelled' };
+      // The supplier's hotel orders have no cancellation here: the hotel's own policy applies.
+      if (kind === 'hotel') return { kind: 'refused' };
       const reply = await supplierStep(() =>
         client.call('DELETE', `/v1/booking/flight-orders/${encodeURIComponent(orderId)}`),
       );

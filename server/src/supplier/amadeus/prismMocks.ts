@@ -59,29 +59,33 @@ function inRiyals(value: unknown): unknown {
 }
 
 /**
- * The descriptions' own examples write flight times as local times without an offset
- * ("2021-11-01T11:35:00"), which is how the supplier sends and takes them, while their schema
- * calls them "date-time", a form that needs one. The adapter sends offers back as received,
- * so the mocks take the times in the examples' form; every other rule stays.
+ * Two places where a description refuses its own examples, made to take them:
+ * - flight times are local times without an offset ("2021-11-01T11:35:00"), as the supplier
+ *   sends and takes them, while the schema calls them "date-time", a form that needs one (the
+ *   adapter sends offers back as received);
+ * - a hotel order's room association requires two members but allows at most one.
+ * Every other rule stays.
  */
-function localFlightTimes(value: unknown): void {
-  if (Array.isArray(value)) return value.forEach(localFlightTimes);
+function takeOwnExamples(value: unknown): void {
+  if (Array.isArray(value)) return value.forEach(takeOwnExamples);
   if (value === null || typeof value !== 'object') return;
   const record = value as Record<string, any>;
   if (record.at?.type === 'string' && record.at.format === 'date-time') delete record.at.format;
-  for (const v of Object.values(record)) localFlightTimes(v);
+  if (Array.isArray(record.required) && record.required.length > record.maxProperties) delete record.maxProperties;
+  for (const v of Object.values(record)) takeOwnExamples(v);
 }
 
 /**
- * Every description as served: flight times as above, the flight search priced in riyals,
+ * Every description as served: taking its own examples as above, the searches priced in riyals,
  * and besides the published pricing (its example is another journey at another price, so a
  * price change) one that confirms the search's first offer.
  */
 function servedDescriptions(dir: string): Record<string, string> {
   const docs: Record<string, any> = {};
   for (const name of new Set(ROUTES.map(([, , mock]) => mock))) docs[name] = readDescription(name);
+  docs.FlightOffersSearch_v2 = inRiyals(docs.FlightOffersSearch_v2);
+  docs.HotelSearch_v3 = inRiyals(docs.HotelSearch_v3);
   const reply = docs.FlightOffersSearch_v2.responses.GETAirOffersReply.schema;
-  reply.example = inRiyals(reply.example);
   docs['FlightOffersPrice_v1.published'] = readDescription('FlightOffersPrice_v1');
   docs.FlightOffersPrice_v1.responses.returnQuotation.schema.example = {
     data: { type: 'flight-offers-pricing', flightOffers: [reply.example.data[0]] },
@@ -89,7 +93,7 @@ function servedDescriptions(dir: string): Record<string, string> {
   };
   const files: Record<string, string> = {};
   for (const [name, doc] of Object.entries(docs)) {
-    localFlightTimes(doc);
+    takeOwnExamples(doc);
     files[name] = join(dir, `${name}.json`);
     writeFileSync(files[name], JSON.stringify(doc));
   }

@@ -8,6 +8,31 @@ export interface AmadeusSettings {
   connectTimeoutMs: number;
   /** Time from sending a request to the end of its reply, ms. */
   replyTimeoutMs: number;
+  /** The agency's card that guarantees hotel orders; without it hotels come from the built-in inventory. */
+  hotelCard?: GuaranteeCard;
+}
+
+export interface GuaranteeCard {
+  vendorCode: string;
+  number: string;
+  expiry: string;
+  holderName: string;
+  agencyEmail: string;
+}
+
+/** AMADEUS_HOTEL_CARD "VI,4151289722471370,2608,Zorvane Travel" with AMADEUS_AGENCY_EMAIL. */
+function hotelCardFrom(env: NodeJS.ProcessEnv): GuaranteeCard | undefined {
+  const text = env.AMADEUS_HOTEL_CARD?.trim();
+  if (!text) return undefined;
+  const [vendorCode = '', number = '', expiry = '', ...holder] = text.split(',').map((p) => p.trim());
+  const holderName = holder.join(',').trim();
+  const agencyEmail = env.AMADEUS_AGENCY_EMAIL?.trim() ?? '';
+  // The message never repeats the setting: it holds a card number.
+  if (!/^[A-Z]{2}$/.test(vendorCode) || !/^\d{12,19}$/.test(number) || !expiry || !holderName) {
+    throw new Error('AMADEUS_HOTEL_CARD must read "VENDOR,NUMBER,EXPIRY,HOLDER NAME" (vendor as VI or CA)');
+  }
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(agencyEmail)) throw new Error('AMADEUS_HOTEL_CARD needs AMADEUS_AGENCY_EMAIL');
+  return { vendorCode, number, expiry, holderName, agencyEmail };
 }
 
 export const AMADEUS_TEST_BASE_URL = 'https://test.api.amadeus.com';
@@ -32,5 +57,5 @@ export function amadeusSettingsFrom(env: NodeJS.ProcessEnv): AmadeusSettings {
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new Error('AMADEUS_BASE_URL must use https (plain http only on this machine)');
   }
-  return { clientId, clientSecret, baseUrl, ...DEFAULT_TIMEOUTS };
+  return { clientId, clientSecret, baseUrl, ...DEFAULT_TIMEOUTS, hotelCard: hotelCardFrom(env) };
 }
