@@ -48,6 +48,8 @@ export function amadeusSupplier(
   const card = settings.hotelCard;
 
   async function searchFlights(query: FlightQuery): Promise<FlightOfferJson[]> {
+    // Nothing flies from an airport to itself; the supplier need not be asked.
+    if (query.origin === query.destination) return [];
     const reply = await client.call('GET', '/v2/shopping/flight-offers', { query: flightSearchParams(query) });
     // A search the supplier cannot run (an unknown place, a date it does not sell) has no offers.
     if (reply.status !== 200 || !Array.isArray(reply.body?.data)) return [];
