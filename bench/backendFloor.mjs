@@ -32,6 +32,7 @@ async function job() {
   if (work === 'bookings') {
     const [
       { openDatabase },
+      { SqliteSql },
       { BookingStore, bookingJson },
       { DEFAULT_VOID_WINDOW },
       { bookingSchema },
@@ -39,6 +40,7 @@ async function job() {
       { flightsReply },
     ] = await Promise.all([
       load('db.js'),
+      load('store/sqliteSql.js'),
       load('bookings.js'),
       load('voidWindow.js'),
       load('validation.js'),
@@ -48,15 +50,15 @@ async function job() {
     const context = await searchContext();
     const dir = mkdtempSync(join(tmpdir(), 'zorvane-bench-floor-'));
     const db = openDatabase(join(dir, 'floor.sqlite'));
-    const store = new BookingStore(db, DEFAULT_VOID_WINDOW);
+    const store = new BookingStore(new SqliteSql(db), DEFAULT_VOID_WINDOW);
     const offer = flightsReply({ ...FLIGHT_QUERY }, context).data[0];
     const input = bookingSchema.parse(JSON.parse(offerBookingBody(offer)));
     return {
-      run: () => {
+      run: async () => {
         const now = Date.now();
         // As the route: the server's own price and record for the offer, then the insert.
         const priced = priceBooking(context.offerIds, input.itinerary, input.total_amount);
-        const booking = store.create(
+        const booking = await store.create(
           { ...input, total_amount: priced.total, itinerary: priced.itinerary },
           { userId: null, isGuest: true },
           now,
@@ -75,12 +77,12 @@ async function job() {
 const { run, done } = await job();
 const ms = Number(msText) || 3000;
 // Warm the code paths first, then count whole iterations for the measured span.
-for (const end = performance.now() + Math.min(1000, ms / 3); performance.now() < end;) run();
+for (const end = performance.now() + Math.min(1000, ms / 3); performance.now() < end;) await run();
 let count = 0;
 const start = performance.now();
 let now = start;
 while (now - start < ms) {
-  for (let i = 0; i < 16; i++) run();
+  for (let i = 0; i < 16; i++) await run();
   count += 16;
   now = performance.now();
 }

@@ -16,6 +16,8 @@ import { randomBytes } from 'node:crypto';
 import { systemClock } from './clock.js';
 import { openDatabase } from './db.js';
 import { OfferIds } from './offerIds.js';
+import { sqliteStore } from './store/openStore.js';
+import { DEFAULT_VOID_WINDOW } from './voidWindow.js';
 
 let mocks: SupplierMocks;
 let server: TestServer;
@@ -327,10 +329,10 @@ describe('hotels through the supplier', () => {
   });
 
   test('without a card to guarantee them, hotels come from the built-in inventory', async () => {
-    const db = openDatabase(':memory:');
+    const store = sqliteStore(openDatabase(':memory:'), DEFAULT_VOID_WINDOW, true);
     try {
       const offerIds = new OfferIds(randomBytes(32), systemClock);
-      const supplier = amadeusSupplier({ ...settings, hotelCard: undefined }, { offerIds, db, clock: systemClock });
+      const supplier = amadeusSupplier({ ...settings, hotelCard: undefined }, { offerIds, store, clock: systemClock });
       const hotels = await supplier.searchHotels({
         city: 'RUH',
         checkIn: '2099-03-02',
@@ -342,7 +344,7 @@ describe('hotels through the supplier', () => {
       assert.ok(hotels.length > 0);
       assert.deepEqual(apiCalls(), []);
     } finally {
-      db.close();
+      await store.close();
     }
   });
 });

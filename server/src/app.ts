@@ -1,42 +1,39 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, realpathSync, statSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
-import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import secureJson from 'secure-json-parse';
-import { BookingStore } from './bookings.js';
-import { isSupportedInstant, type SettableClock, systemClock, type Clock } from './clock.js';
-import { PRECOMPRESSED_SUFFIX, registerCompression } from './compression.js';
-import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimitSettings } from './connectionLimits.js';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { type SettableClock, systemClock, type Clock } from './clock.js';
+import { registerCompression } from './compression.js';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimitSettings } from './connectionLimits.js';
 import type { AppContext } from './context.js';
 import { openDatabase, type Db } from './db.js';
-import { isLoopbackOrigin } from './devOrigins.js';
-import { AppError, MSG } from './errors.js';
 import { DEFAULT_HASH_GATE, gatedHasher, HashGate, type HashGateSettings } from './hashGate.js';
 import { redactSecrets } from './logRedaction.js';
 import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './loginLimits.js';
 import { DEFAULT_OFFER_LIFETIME_MS, OfferIds } from './offerIds.js';
 import { createPasswordHasher, PRODUCTION_SCRYPT_PARAMS, type PasswordHasher, type ScryptParams } from './passwords.js';
+import { authentication, userDecorator } from './plugins/authentication.js';
+import { crossOrigin } from './plugins/cors.js';
 import { handleClientError } from './plugins/clientErrors.js';
-import { addSecurityHeaders, appendVary } from './plugins/securityHeaders.js';
+import { errorHandler } from './plugins/errorHandler.js';
+import { LIMITS, requestLimits } from './plugins/requestLimits.js';
+import { securityHeaders } from './plugins/securityHeaders.js';
+import { webApp } from './plugins/webApp.js';
 import { RateLimiter, type RateLimitRule } from './rateLimit.js';
+import { authRoutes } from './routes/auth.js';
+import { bookingRoutes } from './routes/bookings.js';
+import { healthRoutes } from './routes/health.js';
+import type { RouteDeps } from './routes/routeDeps.js';
+import { searchRoutes } from './routes/search.js';
+import { testClockRoutes } from './routes/testClock.js';
+import { openStore, sqliteStore, type StoreSettings } from './store/openStore.js';
+import type { Store } from './store/store.js';
 import { seededSupplier } from './supplier/seededSupplier.js';
 import type { Supplier } from './supplier/supplier.js';
-import { registerAuthRoutes } from './routes/auth.js';
-import { registerBookingRoutes } from './routes/bookings.js';
-import { HEALTH_REPLY } from './routes/replySchemas.js';
-import { registerSearchRoutes } from './routes/search.js';
-import { UserStore } from './users.js';
 import { DEFAULT_VOID_WINDOW, type VoidWindowConfig } from './voidWindow.js';
 
-/** An exported asset whose name carries its content hash: assets/…/Cairo_400Regular.<32 hex>.ttf. */
-const HASHED_ASSET = /\/assets\/.+\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
+export { LIMITS };
+export { isServableStaticPath } from './plugins/webApp.js';
 
 export interface RateLimitSettings {
   login: LoginLimitSettings;
@@ -51,23 +48,21 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   bookingsPerAddress: { limit: 30, windowMs: 10 * 60_000 },
 };
 
-export const LIMITS = {
-  jsonBodyBytes: 64 * 1024,
-  multipartFieldBytes: 1024,
-  multipartFields: 10,
-  headersTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 5_000,
-};
+/** The name under which the store keeps the key that signs offer ids when none is configured. */
+const OFFER_KEY_SECRET = 'offer-key';
 
-/** Builds the supplier once the server's signer, database and clock exist. */
-export type SupplierFactory = (deps: { offerIds: OfferIds; db: Db; clock: Clock }) => Supplier;
+/** Builds the supplier once the server's signer, store and clock exist. */
+export type SupplierFactory = (deps: { offerIds: OfferIds; store: Store; clock: Clock }) => Supplier;
 
 export interface BuildServerOptions {
-  /** Database file (created when missing), or ":memory:". Ignored when `db` is given. */
+  /** Database file (created when missing), or ":memory:". Ignored when `db`, `store` or `storage` is given. */
   dbFile?: string;
-  /** An open database to use; the caller keeps ownership and closes it. */
+  /** An open SQLite database to use; the caller keeps ownership and closes it. */
   db?: Db;
+  /** The engine and where its data lives (a PostgreSQL address, or an SQLite file); the server closes it. */
+  storage?: StoreSettings;
+  /** An open store; the caller keeps ownership and closes it. */
+  store?: Store;
   clock?: Clock;
   /** Cost of new password hashes (tests use a low one). */
   scryptParams?: ScryptParams;
@@ -77,7 +72,7 @@ export interface BuildServerOptions {
   /** Password hashes computed at once and waiting; more are refused with 503. */
   hashGate?: HashGateSettings;
   connectionLimits?: Partial<ConnectionLimitSettings>;
-  /** Key that signs offer ids; a random one per process when missing (offers then end with the process). */
+  /** Key that signs offer ids; without it, one made once and kept in the store. */
   offerKey?: Buffer;
   /** How long an offer of a search can be booked. */
   offerLifetimeMs?: number;
@@ -125,68 +120,61 @@ function loggerOption(logger: BuildServerOptions['logger']): FastifyServerOption
   } as FastifyServerOptions['logger'];
 }
 
-function errorStatus(err: FastifyError): { status: number; message: string } {
-  if (err instanceof AppError) return { status: err.statusCode, message: err.message };
-  switch (err.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-    case 'FST_REQ_FILE_TOO_LARGE':
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-      return { status: 413, message: MSG.bodyTooLarge };
-    case 'FST_FILES_LIMIT':
-      return { status: 413, message: MSG.filesNotAccepted };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return { status: 415, message: MSG.unsupportedMediaType };
-    case 'FST_PROTO_VIOLATION':
-    case 'FST_INVALID_JSON_FIELD_ERROR':
-      return { status: 400, message: MSG.badMultipart };
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return { status: 400, message: MSG.badJson };
-  }
-  const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-  if (status === 413) return { status, message: MSG.bodyTooLarge };
-  if (status >= 400 && status < 500) return { status, message: MSG.badRequest };
-  return { status: 500, message: MSG.serverError };
+/** The store the options name, and whether the server closes it. */
+async function storeFrom(options: BuildServerOptions, voidWindow: VoidWindowConfig): Promise<[Store, boolean]> {
+  if (options.store) return [options.store, false];
+  if (options.db) return [sqliteStore(options.db, voidWindow, false), false];
+  if (options.storage) return [await openStore(options.storage, voidWindow), true];
+  return [sqliteStore(openDatabase(options.dbFile ?? ':memory:'), voidWindow, true), true];
 }
 
-/** Builds the HTTP server; call `listen` on the result. Closing it closes the database it opened. */
-export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
-  const clock = options.testClock ?? options.clock ?? systemClock;
-  const ownsDb = !options.db;
-  const db = options.db ?? openDatabase(options.dbFile ?? ':memory:');
-  const voidWindow = options.voidWindow ?? DEFAULT_VOID_WINDOW;
-  const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
-  const webDir = options.webDir ? resolve(options.webDir) : undefined;
-  if (webDir && !existsSync(join(webDir, 'index.html'))) {
-    if (ownsDb) db.close();
-    throw new Error(`Web app folder ${webDir} has no index.html`);
-  }
+/** The configured key, or the one the store keeps, so that offers survive restarts and any process can book them. */
+async function offerKeyOf(options: BuildServerOptions, store: Store): Promise<Buffer> {
+  if (options.offerKey) return options.offerKey;
+  const kept = await store.secrets.getOrCreate(OFFER_KEY_SECRET, () => randomBytes(32).toString('base64url'));
+  return Buffer.from(kept, 'base64url');
+}
 
+async function contextOf(options: BuildServerOptions, store: Store, voidWindow: VoidWindowConfig): Promise<AppContext> {
+  const clock = options.testClock ?? options.clock ?? systemClock;
+  const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const hasher = options.passwordHasher ?? createPasswordHasher(options.scryptParams ?? PRODUCTION_SCRYPT_PARAMS);
   const offerIds = new OfferIds(
-    options.offerKey ?? randomBytes(32),
+    await offerKeyOf(options, store),
     clock,
     options.offerLifetimeMs ?? DEFAULT_OFFER_LIFETIME_MS,
   );
-  const ctx: AppContext = {
-    db,
+  return {
+    store,
     clock,
+    // The hash queue guards this process's own cores and memory, so it stays per process.
     hasher: gatedHasher(hasher, new HashGate(options.hashGate ?? DEFAULT_HASH_GATE)),
-    users: new UserStore(db),
-    bookings: new BookingStore(db, voidWindow),
     voidWindow,
     offerIds,
-    supplier: (options.supplier ?? (({ offerIds: ids }) => seededSupplier(ids)))({ offerIds, db, clock }),
+    supplier: (options.supplier ?? (({ offerIds: ids }) => seededSupplier(ids)))({ offerIds, store, clock }),
     limits: {
-      login: new LoginLimits(limits.login, clock),
-      registerPerAddress: new RateLimiter(limits.registerPerAddress, clock),
-      bookingsPerAddress: new RateLimiter(limits.bookingsPerAddress, clock),
+      login: new LoginLimits(limits.login, clock, store.counters, store.knownSignIns),
+      registerPerAddress: new RateLimiter('register', limits.registerPerAddress, clock, store.counters),
+      bookingsPerAddress: new RateLimiter('bookings', limits.bookingsPerAddress, clock, store.counters),
     },
   };
+}
 
-  ctx.users.deleteExpiredTokens(clock.now());
+/** Builds the HTTP server; call `listen` on the result. Closing it closes the store it opened. */
+export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  const voidWindow = options.voidWindow ?? DEFAULT_VOID_WINDOW;
+  const webDir = options.webDir ? resolve(options.webDir) : undefined;
+  if (webDir && !existsSync(join(webDir, 'index.html'))) throw new Error(`Web app folder ${webDir} has no index.html`);
+
+  const [store, ownsStore] = await storeFrom(options, voidWindow);
+  let ctx: AppContext;
+  try {
+    ctx = await contextOf(options, store, voidWindow);
+    await store.users.deleteExpiredTokens(ctx.clock.now());
+  } catch (err) {
+    if (ownsStore) await store.close();
+    throw err;
+  }
 
   const app = Fastify({
     logger: loggerOption(options.logger),
@@ -198,160 +186,35 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     trustProxy: false,
     // Requests refused before routing get the same JSON error and headers as any other.
     clientErrorHandler: handleClientError,
+    // A member of the wrong type is refused, never turned into another type or dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.server.headersTimeout = LIMITS.headersTimeoutMs;
-  limitConnections(app.server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
+  app.addHook('onClose', async () => {
+    if (ownsStore) await store.close();
+  });
 
-  // JSON bodies: parsed without prototype keys; an empty body (a POST without data) reads as no body.
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: LIMITS.jsonBodyBytes },
-    (_request: FastifyRequest, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, secureJson.parse(text, undefined, { protoAction: 'remove', constructorAction: 'remove' }));
-      } catch {
-        done(new AppError(400, MSG.badJson));
-      }
+  await app.register(requestLimits, { connections: { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits } });
+  await registerCompression(app);
+  await app.register(crossOrigin, {
+    origins: options.corsOrigins ?? [],
+    allowLoopback: options.allowLoopbackOrigins === true,
+  });
+  await app.register(securityHeaders);
+  await app.register(errorHandler);
+  await app.register(userDecorator);
+
+  const deps: RouteDeps = { ctx, auth: authentication(ctx) };
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes, deps);
+      await api.register(searchRoutes, deps);
+      await api.register(bookingRoutes, deps);
+      await api.register(healthRoutes, deps);
+      if (options.testClock) await api.register(testClockRoutes, { clock: options.testClock });
     },
+    { prefix: '/api' },
   );
 
-  await registerCompression(app);
-
-  await app.register(multipart, {
-    limits: {
-      fieldNameSize: 100,
-      fieldSize: LIMITS.multipartFieldBytes,
-      fields: LIMITS.multipartFields,
-      fileSize: 1,
-      files: 0,
-      parts: LIMITS.multipartFields + 2,
-      headerPairs: 100,
-    },
-  });
-
-  const corsOrigins = new Set(options.corsOrigins ?? []);
-  const allowedOrigin = (origin: unknown): origin is string =>
-    typeof origin === 'string' &&
-    (corsOrigins.has(origin) || (options.allowLoopbackOrigins === true && isLoopbackOrigin(origin)));
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (allowedOrigin(origin)) {
-      reply.header('access-control-allow-origin', origin);
-      appendVary(reply, 'Origin');
-    }
-  });
-  app.options('/api/*', async (request, reply) => {
-    if (allowedOrigin(request.headers.origin)) {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
-        .header('access-control-max-age', '600');
-    }
-    return reply.code(204).send();
-  });
-
-  addSecurityHeaders(app);
-
-  app.setErrorHandler((err: FastifyError, request, reply) => {
-    const { status, message } = errorStatus(err);
-    if (err instanceof AppError) reply.headers(err.headers);
-    else if (status >= 500) request.log.error({ err }, 'request failed');
-    return reply.code(status).type('application/json; charset=utf-8').send({ status: 'error', message });
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/') && path !== '/api';
-    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    if (webDir && isPage && !lastSegment.includes('.')) {
-      // Sent without handing the reply back: Fastify would await it as a promise, and every wait on
-      // an unsent reply leaves two close listeners on the response (a fallback page reached the
-      // warning limit of ten).
-      reply.header('cache-control', 'no-cache').sendFile('index.html');
-      return;
-    }
-    return reply.code(404).type('application/json; charset=utf-8').send({ status: 'error', message: MSG.notFound });
-  });
-
-  registerAuthRoutes(app, ctx);
-  registerSearchRoutes(app, ctx);
-  registerBookingRoutes(app, ctx);
-  app.get('/api/health', HEALTH_REPLY, async () => ({ status: 'success', time: new Date(clock.now()).toISOString() }));
-
-  if (options.testClock) registerTestClock(app, options.testClock);
-
-  if (webDir && statSync(webDir).isDirectory()) {
-    const realRoot = realpathSync(webDir);
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      index: ['index.html'],
-      // No dotfiles (.env, .git) except the standard /.well-known/ folder.
-      dotfiles: 'allow',
-      allowedPath: (pathName) => isServableStaticPath(realRoot, pathName),
-      cacheControl: false,
-      // The build's brotli and gzip copies (name.br, name.gz), by Accept-Encoding, with Vary.
-      preCompressed: true,
-      setHeaders(reply, filePath) {
-        // Bundles under _expo/static and assets named with a content hash (fonts, images)
-        // never change under the same name; pages must be revalidated.
-        const path = filePath.split(sep).join('/').replace(PRECOMPRESSED_SUFFIX, '');
-        const hashed = path.includes('/_expo/static/') || HASHED_ASSET.test(path);
-        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
-
-  app.addHook('onClose', async () => {
-    if (ownsDb) db.close();
-  });
+  await app.register(webApp, { webDir });
   return app;
-}
-
-/** Hidden files are never served, nor anything a link leads to outside the web root. */
-export function isServableStaticPath(realRoot: string, pathName: string): boolean {
-  let path: string;
-  try {
-    path = decodeURIComponent(pathName);
-  } catch {
-    return false;
-  }
-  const segments = path.split('/').filter(Boolean);
-  if (segments.some((s, i) => s.startsWith('.') && !(i === 0 && s === '.well-known' && segments.length > 1)))
-    return false;
-  let real: string;
-  try {
-    real = realpathSync(join(realRoot, ...segments));
-  } catch {
-    // Missing files are answered by the not-found handler.
-    return true;
-  }
-  return real === realRoot || real.startsWith(realRoot + sep);
-}
-
-function registerTestClock(app: FastifyInstance, clock: SettableClock): void {
-  const reply = () => ({ now: new Date(clock.now()).toISOString(), frozen: clock.isFrozen });
-  app.get('/api/__test/clock', async () => reply());
-  app.post('/api/__test/clock', async (request) => {
-    const body = (request.body ?? {}) as { now?: unknown; advance_ms?: unknown; frozen?: unknown };
-    if (body.now === null) clock.reset();
-    else if (body.now !== undefined) {
-      const instant =
-        typeof body.now === 'number' ? body.now : typeof body.now === 'string' ? Date.parse(body.now) : NaN;
-      // Outside these years every date the server writes would break.
-      if (!isSupportedInstant(instant)) throw new AppError(422, MSG.invalidInput);
-      clock.set(instant, body.frozen !== false);
-    }
-    if (body.advance_ms !== undefined) {
-      if (typeof body.advance_ms !== 'number' || !isSupportedInstant(clock.now() + body.advance_ms)) {
-        throw new AppError(422, MSG.invalidInput);
-      }
-      clock.advance(body.advance_ms);
-    }
-    return reply();
-  });
 }

@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from './db.js';
-import { isUniqueViolation } from './users.js';
+import type { Sql, SqlValue } from './store/sql.js';
 import { voidDeadline, type VoidWindowConfig } from './voidWindow.js';
 import type { SupplierOrder } from './supplier/supplier.js';
 import type { BookingInput } from './validation.js';
@@ -83,7 +82,7 @@ export type VoidOutcome =
 
 export class BookingStore {
   constructor(
-    private readonly db: Db,
+    private readonly sql: Sql,
     private readonly voidWindow: VoidWindowConfig,
   ) {}
 
@@ -91,135 +90,121 @@ export class BookingStore {
    * Stores the booking and its tickets in one transaction. The supplier's order gives the PNR
    * and ticket numbers where it has them; without an order (the built-in inventory) both are made here.
    */
-  create(
+  async create(
     input: BookingInput,
     owner: { userId: number | null; isGuest: boolean },
     now: number,
     order: SupplierOrder & { supplier: string } = { supplier: 'seeded' },
-  ): Booking {
-    const insertBooking = this.db.prepare(
-      `INSERT INTO bookings (booking_reference, pnr, user_id, service_type, status, total_amount, currency, is_guest,
-         guest_name, guest_email, guest_phone, passport_number, payment_method, itinerary_json, issued_at, void_deadline,
-         supplier, supplier_order_id)
-       VALUES (@reference, @pnr, @userId, @serviceType, 'confirmed', @totalAmount, 'SAR', @isGuest,
-         @name, @email, @phone, @passport, @payment, @itinerary, @now, @deadline, @supplier, @orderId)`,
-    );
-    const fromSupplier = order.orderId !== undefined;
-    const insertTicket = this.db.prepare(
-      `INSERT INTO tickets (booking_id, ticket_number, passenger_name, seat_number, status)
-       VALUES (?, ?, ?, ?, 'issued')`,
-    );
-    const run = this.db.transaction((): number => {
-      let bookingId: number | undefined;
-      for (let attempt = 0; bookingId === undefined; attempt++) {
-        try {
-          bookingId = Number(
-            insertBooking.run({
-              reference: newBookingReference(),
-              pnr: order.pnr ?? newPnr(),
-              userId: owner.userId,
-              serviceType: input.service_type,
-              totalAmount: Math.round(input.total_amount * 100) / 100,
-              isGuest: owner.isGuest ? 1 : 0,
-              name: input.passenger_name,
-              email: input.passenger_email,
-              phone: input.passenger_phone,
-              passport: input.passport_number,
-              payment: input.payment_method,
-              itinerary: JSON.stringify(input.itinerary),
-              now,
-              deadline: voidDeadline(now, this.voidWindow),
-              supplier: order.supplier,
-              orderId: order.orderId ?? null,
-            }).lastInsertRowid,
-          );
-        } catch (err) {
-          if (attempt < 5 && isUniqueViolation(err, 'bookings.booking_reference')) continue;
-          throw err;
-        }
-      }
-      if (fromSupplier) {
+  ): Promise<Booking> {
+    const id = await this.sql.transaction(async (tx) => {
+      // A reference or ticket number already taken gives no row: draw another.
+      const bookingId = await insertUnique(tx, () => [
+        `INSERT INTO bookings (booking_reference, pnr, user_id, service_type, status, total_amount, currency, is_guest,
+           guest_name, guest_email, guest_phone, passport_number, payment_method, itinerary_json, issued_at, void_deadline,
+           supplier, supplier_order_id)
+         VALUES ($1, $2, $3, $4, 'confirmed', $5, 'SAR', $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16)
+         ON CONFLICT (booking_reference) DO NOTHING RETURNING id`,
+        [
+          newBookingReference(),
+          order.pnr ?? newPnr(),
+          owner.userId,
+          input.service_type,
+          Math.round(input.total_amount * 100) / 100,
+          owner.isGuest ? 1 : 0,
+          input.passenger_name,
+          input.passenger_email,
+          input.passenger_phone,
+          input.passport_number,
+          input.payment_method,
+          JSON.stringify(input.itinerary),
+          now,
+          voidDeadline(now, this.voidWindow),
+          order.supplier,
+          order.orderId ?? null,
+        ],
+      ]);
+      if (order.orderId !== undefined) {
         // The supplier's numbers as issued, without a seat (none was assigned). A number some
         // booking already holds (a test supplier repeating its sample) must not undo a made order.
-        const insertIssued = this.db.prepare(
-          `INSERT OR IGNORE INTO tickets (booking_id, ticket_number, passenger_name, seat_number, status)
-           VALUES (?, ?, ?, NULL, 'issued')`,
-        );
         for (const number of order.ticketNumbers ?? []) {
-          insertIssued.run(bookingId, number, input.passenger_name.toUpperCase());
+          await tx.run(
+            `INSERT INTO tickets (booking_id, ticket_number, passenger_name, seat_number, status)
+             VALUES ($1, $2, $3, NULL, 'issued') ON CONFLICT (ticket_number) DO NOTHING`,
+            [bookingId, number, input.passenger_name.toUpperCase()],
+          );
         }
         return bookingId;
       }
-      for (let attempt = 0; ; attempt++) {
-        try {
-          insertTicket.run(bookingId, newTicketNumber(), input.passenger_name.toUpperCase(), seatFor(input.itinerary));
-          break;
-        } catch (err) {
-          if (attempt < 5 && isUniqueViolation(err, 'tickets.ticket_number')) continue;
-          throw err;
-        }
-      }
+      await insertUnique(tx, () => [
+        `INSERT INTO tickets (booking_id, ticket_number, passenger_name, seat_number, status)
+         VALUES ($1, $2, $3, $4, 'issued') ON CONFLICT (ticket_number) DO NOTHING RETURNING id`,
+        [bookingId, newTicketNumber(), input.passenger_name.toUpperCase(), seatFor(input.itinerary)],
+      ]);
       return bookingId;
     });
-    return this.byId(run()) as Booking;
+    return (await this.byId(id)) as Booking;
   }
 
-  byId(id: number): Booking | undefined {
-    const row = this.db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined;
+  async byId(id: number): Promise<Booking | undefined> {
+    const row = await this.sql.get<BookingRow>('SELECT * FROM bookings WHERE id = $1', [id]);
     return row && this.withTickets(row);
   }
 
-  byReference(reference: string): Booking | undefined {
-    const row = this.db.prepare('SELECT * FROM bookings WHERE booking_reference = ?').get(reference) as
-      BookingRow | undefined;
+  async byReference(reference: string): Promise<Booking | undefined> {
+    const row = await this.sql.get<BookingRow>('SELECT * FROM bookings WHERE booking_reference = $1', [reference]);
     return row && this.withTickets(row);
   }
 
   /** A booking as its holder may see it: a member's only with that member's token, a guest's by its reference. */
-  visibleTo(reference: string, userId: number | null): Booking | undefined {
-    const booking = this.byReference(reference);
+  async visibleTo(reference: string, userId: number | null): Promise<Booking | undefined> {
+    const booking = await this.byReference(reference);
     return booking && (booking.user_id === null || booking.user_id === userId) ? booking : undefined;
   }
 
-  listForUser(userId: number): Booking[] {
-    const rows = this.db
-      .prepare('SELECT * FROM bookings WHERE user_id = ? ORDER BY issued_at DESC, id DESC LIMIT 200')
-      .all(userId) as BookingRow[];
-    return rows.map((r) => this.withTickets(r));
+  async listForUser(userId: number): Promise<Booking[]> {
+    const rows = await this.sql.all<BookingRow>(
+      'SELECT * FROM bookings WHERE user_id = $1 ORDER BY issued_at DESC, id DESC LIMIT 200',
+      [userId],
+    );
+    return Promise.all(rows.map((r) => this.withTickets(r)));
   }
 
   /**
    * Voids the booking if it is still confirmed, within its window and reachable by the
    * caller, as one conditional update: of many simultaneous voids exactly one succeeds.
    */
-  void(reference: string, userId: number | null, now: number): VoidOutcome {
-    return this.db
-      .transaction((): VoidOutcome => {
-        const info = this.db
-          .prepare(
-            `UPDATE bookings SET status = 'voided', voided_at = @now
-           WHERE booking_reference = @reference AND status = 'confirmed' AND void_deadline > @now
-             AND (user_id IS NULL OR user_id = @userId)`,
-          )
-          .run({ reference, now, userId });
-        if (info.changes === 1) {
-          const booking = this.byReference(reference) as Booking;
-          this.db.prepare(`UPDATE tickets SET status = 'voided' WHERE booking_id = ?`).run(booking.id);
-          return { kind: 'voided', booking: this.byId(booking.id) as Booking };
-        }
-        const booking = this.visibleTo(reference, userId);
-        if (!booking) return { kind: 'not_found' };
-        return booking.status === 'voided' ? { kind: 'already_voided' } : { kind: 'window_closed' };
-      })
-      .immediate();
+  async void(reference: string, userId: number | null, now: number): Promise<VoidOutcome> {
+    const voidedId = await this.sql.transaction(async (tx) => {
+      const row = await tx.get<{ id: number }>(
+        `UPDATE bookings SET status = 'voided', voided_at = $2
+         WHERE booking_reference = $1 AND status = 'confirmed' AND void_deadline > $2
+           AND (user_id IS NULL OR user_id = $3)
+         RETURNING id`,
+        [reference, now, userId],
+      );
+      if (row) await tx.run(`UPDATE tickets SET status = 'voided' WHERE booking_id = $1`, [row.id]);
+      return row?.id;
+    });
+    if (voidedId !== undefined) return { kind: 'voided', booking: (await this.byId(voidedId)) as Booking };
+    const booking = await this.visibleTo(reference, userId);
+    if (!booking) return { kind: 'not_found' };
+    return booking.status === 'voided' ? { kind: 'already_voided' } : { kind: 'window_closed' };
   }
 
-  private withTickets(row: BookingRow): Booking {
-    const tickets = this.db
-      .prepare('SELECT * FROM tickets WHERE booking_id = ? ORDER BY id')
-      .all(row.id) as TicketRow[];
+  private async withTickets(row: BookingRow): Promise<Booking> {
+    const tickets = await this.sql.all<TicketRow>('SELECT * FROM tickets WHERE booking_id = $1 ORDER BY id', [row.id]);
     return { ...row, tickets };
   }
+}
+
+/** Runs an insert that gives no row on a clash of its random key, drawing new values a few times. */
+async function insertUnique(tx: Sql, statement: () => [string, SqlValue[]]): Promise<number> {
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const [text, params] = statement();
+    const row = await tx.get<{ id: number }>(text, params);
+    if (row) return row.id;
+  }
+  throw new Error('no free random key');
 }
 
 /** The itinerary as stored; an empty one if it cannot be read. */

@@ -2,6 +2,7 @@ import { chmodSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { canonicalEmail, canonicalPhone } from './identity.js';
+import { stateTablesSql } from './store/stateTables.js';
 
 export type Db = Database.Database;
 
@@ -81,6 +82,8 @@ const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[] = [
   `,
   // Numbers stored with the home trunk 0 after +966 take their canonical form too.
   canonicalIdentities,
+  // State every process shares: limit windows, where accounts signed in from, secrets.
+  stateTablesSql('INTEGER'),
 ];
 
 /**

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { openDatabase, SCHEMA_VERSION } from './db.js';
+import { openDatabase } from './db.js';
 import { MSG } from './errors.js';
 import { bookingBody, call, newUserFields, registerUser, startServer, type TestServer } from './testSupport.js';
 
@@ -77,7 +77,8 @@ describe('one identity per person', () => {
         `INSERT INTO users (name, email, phone, customer_code, password_hash, created_at, updated_at)
          VALUES ('Old', 'old@example.com', '+9660501234567', '#ZV-10000', 'x', 0, 0)`,
       ).run();
-      db.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
+      // Back to the schema before numbers with the trunk 0 were rewritten (the fifth step).
+      db.pragma('user_version = 4');
       db.close();
       const reopened = openDatabase(file);
       assert.deepEqual(reopened.prepare('SELECT phone FROM users').all(), [{ phone: '+966501234567' }]);

@@ -8,6 +8,8 @@
 import type { Clock } from './clock.js';
 import { AppError, MSG } from './errors.js';
 import { RateLimiter, type RateLimitRule } from './rateLimit.js';
+import type { CounterStore } from './store/counters.js';
+import type { KnownSignInStore } from './store/knownSignIns.js';
 
 export interface LoginLimitSettings {
   /** Wrong passwords for one account from one address. */
@@ -36,9 +38,6 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimitSettings = {
   delayMaxMs: 8_000,
 };
 
-const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60_000;
-const KNOWN_ADDRESS_ENTRIES = 100_000;
-
 /** Doubling from the base with every wrong password past the threshold, up to the maximum. */
 export function loginDelayMs(
   failures: number,
@@ -52,9 +51,9 @@ export interface LoginAttempt {
   /** Wait this long before checking the password. */
   delayMs: number;
   /** Records the outcome once the password has been checked. */
-  settle(ok: boolean): void;
+  settle(ok: boolean): Promise<void>;
   /** The password was never checked (the server was busy): no failure to count. */
-  cancel(): void;
+  cancel(): Promise<void>;
 }
 
 export class LoginLimits {
@@ -62,67 +61,63 @@ export class LoginLimits {
   private readonly attemptsPerAccountAddress: RateLimiter;
   private readonly attemptsPerAddress: RateLimiter;
   private readonly failuresPerAccount: RateLimiter;
-  /** "account|address" → when it last signed in there. */
-  private readonly knownAddresses = new Map<string, number>();
 
   constructor(
     private readonly settings: LoginLimitSettings,
     private readonly clock: Clock,
+    counters: CounterStore,
+    /** Where each account has signed in from, shared by every process. */
+    private readonly known: KnownSignInStore,
   ) {
-    this.failuresPerAccountAddress = new RateLimiter(settings.failuresPerAccountAddress, clock);
-    this.attemptsPerAccountAddress = new RateLimiter(settings.attemptsPerAccountAddress, clock);
-    this.attemptsPerAddress = new RateLimiter(settings.attemptsPerAddress, clock);
-    this.failuresPerAccount = new RateLimiter(settings.failuresPerAccount, clock);
+    this.failuresPerAccountAddress = new RateLimiter(
+      'login-fail-pair',
+      settings.failuresPerAccountAddress,
+      clock,
+      counters,
+    );
+    this.attemptsPerAccountAddress = new RateLimiter('login-pair', settings.attemptsPerAccountAddress, clock, counters);
+    this.attemptsPerAddress = new RateLimiter('login-address', settings.attemptsPerAddress, clock, counters);
+    this.failuresPerAccount = new RateLimiter('login-fail-account', settings.failuresPerAccount, clock, counters);
   }
 
   /**
    * Counts the attempt at once (so parallel attempts cannot slip past), or refuses it with 429.
    * `account` is the same for the e-mail and the phone number of one account.
    */
-  begin(account: string, address: string): LoginAttempt {
+  async begin(account: string, address: string): Promise<LoginAttempt> {
     const pair = `${account}|${address}`;
-    const refuse = (limiter: RateLimiter, key: string): never => {
-      const seconds = Math.max(1, Math.ceil(limiter.retryAfterMs(key) / 1000));
+    const refuse = (retryAfterMs: number): never => {
+      const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
       throw new AppError(429, MSG.tooManyLogins, { 'retry-after': String(seconds) });
     };
-    if (!this.attemptsPerAddress.take(address)) refuse(this.attemptsPerAddress, address);
-    if (!this.attemptsPerAccountAddress.take(pair)) refuse(this.attemptsPerAccountAddress, pair);
-    if (!this.failuresPerAccountAddress.take(pair)) refuse(this.failuresPerAccountAddress, pair);
-    const known = this.isKnown(pair);
-    if (!known && !this.failuresPerAccount.take(account)) {
-      this.failuresPerAccountAddress.giveBack(pair);
-      refuse(this.failuresPerAccount, account);
+    const byAddress = await this.attemptsPerAddress.take(address);
+    if (!byAddress.ok) refuse(byAddress.retryAfterMs);
+    const byPair = await this.attemptsPerAccountAddress.take(pair);
+    if (!byPair.ok) refuse(byPair.retryAfterMs);
+    const failures = await this.failuresPerAccountAddress.take(pair);
+    if (!failures.ok) refuse(failures.retryAfterMs);
+    const known = await this.known.isKnown(account, address, this.clock.now());
+    if (!known) {
+      const byAccount = await this.failuresPerAccount.take(account);
+      if (!byAccount.ok) {
+        await this.failuresPerAccountAddress.giveBack(pair);
+        refuse(byAccount.retryAfterMs);
+      }
     }
-    const delayMs = known ? 0 : loginDelayMs(this.failuresPerAccount.used(account) - 1, this.settings);
-    const giveBackFailure = () => {
-      this.failuresPerAccountAddress.giveBack(pair);
-      if (!known) this.failuresPerAccount.giveBack(account);
+    const delayMs = known ? 0 : loginDelayMs((await this.failuresPerAccount.used(account)) - 1, this.settings);
+    const giveBackFailure = async () => {
+      await this.failuresPerAccountAddress.giveBack(pair);
+      if (!known) await this.failuresPerAccount.giveBack(account);
     };
     return {
       delayMs,
-      settle: (ok) => {
+      settle: async (ok) => {
         if (!ok) return;
-        giveBackFailure();
-        this.failuresPerAccountAddress.clear(pair);
-        this.remember(pair);
+        await giveBackFailure();
+        await this.failuresPerAccountAddress.clear(pair);
+        await this.known.remember(account, address, this.clock.now());
       },
       cancel: giveBackFailure,
     };
-  }
-
-  private isKnown(pair: string): boolean {
-    const at = this.knownAddresses.get(pair);
-    return at !== undefined && this.clock.now() - at < KNOWN_ADDRESS_MS;
-  }
-
-  private remember(pair: string): void {
-    const now = this.clock.now();
-    this.knownAddresses.delete(pair);
-    this.knownAddresses.set(pair, now);
-    // Oldest first in insertion order: drop from the front when the map is full.
-    for (const key of this.knownAddresses.keys()) {
-      if (this.knownAddresses.size <= KNOWN_ADDRESS_ENTRIES) break;
-      this.knownAddresses.delete(key);
-    }
   }
 }

@@ -6,6 +6,7 @@ import { isSupportedInstant, SettableClock } from './clock.js';
 import { DEFAULT_CONNECTION_LIMITS } from './connectionLimits.js';
 import { PRODUCTION_SCRYPT_PARAMS } from './passwords.js';
 import { supplierFromEnv } from './supplier/fromEnv.js';
+import { isPostgresUrl, type StoreSettings } from './store/openStore.js';
 import { resolveVoidWindow } from './voidWindow.js';
 
 /** The repository folder: the parent of the folder holding this package's package.json. */
@@ -45,6 +46,14 @@ function databaseFile(setting: string | undefined): string {
   return value === ':memory:' ? value : resolve(value);
 }
 
+/** DATABASE_URL=postgres://… runs on PostgreSQL; without it, on the SQLite file of ZORVANE_DB. */
+function storageFromEnv(): StoreSettings {
+  const url = process.env.DATABASE_URL?.trim();
+  if (!url) return { engine: 'sqlite', file: databaseFile(process.env.ZORVANE_DB) };
+  if (!isPostgresUrl(url)) fail('DATABASE_URL must be a postgres:// address (or be left unset for the SQLite file)');
+  return { engine: 'postgres', url };
+}
+
 /** The default database lives in <repo>/.data, a folder that keeps itself out of git. */
 function defaultDbFile(): string {
   const dataDir = join(repoRoot(), '.data');
@@ -77,8 +86,8 @@ function testClockFromEnv(): SettableClock | undefined {
 }
 
 /**
- * ZORVANE_OFFER_KEY signs the ids of the offers searches hand out. Without it each process
- * makes a random key, so offers found before a restart can no longer be booked after it.
+ * ZORVANE_OFFER_KEY signs the ids of the offers searches hand out. Without it the server
+ * makes a key once and keeps it in its database, so offers outlive a restart either way.
  */
 function offerKeyFromEnv(): Buffer | undefined {
   const text = process.env.ZORVANE_OFFER_KEY?.trim();
@@ -131,11 +140,12 @@ async function main(): Promise<void> {
   const offerKey = offerKeyFromEnv();
   const connectionLimits = connectionLimitsFromEnv();
   const bookingsPerAddress = bookingLimitFromEnv();
+  const storage = storageFromEnv();
 
   let app;
   try {
     app = await buildServer({
-      dbFile: databaseFile(process.env.ZORVANE_DB),
+      storage,
       webDir: process.env.ZORVANE_WEB_DIR?.trim() ? resolve(process.env.ZORVANE_WEB_DIR.trim()) : undefined,
       scryptParams: scryptCostFromEnv(),
       offerKey,

@@ -1,5 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { Db } from './db.js';
+import { isUniqueViolation, type Sql } from './store/sql.js';
+
+export { isUniqueViolation };
 
 export interface UserRow {
   id: number;
@@ -44,101 +46,104 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** How a store's tokens are ordered by issue: SQLite's rowid, or a sequence column elsewhere. */
+export type TokenOrder = 'rowid' | 'seq';
+
 export class UserStore {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly sql: Sql,
+    private readonly tokenOrder: TokenOrder = 'rowid',
+  ) {}
 
-  findByEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  findByEmail(email: string): Promise<UserRow | undefined> {
+    return this.sql.get<UserRow>('SELECT * FROM users WHERE email = $1', [email]);
   }
 
-  findByPhone(phone: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+  findByPhone(phone: string): Promise<UserRow | undefined> {
+    return this.sql.get<UserRow>('SELECT * FROM users WHERE phone = $1', [phone]);
   }
 
-  findById(id: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  findById(id: number): Promise<UserRow | undefined> {
+    return this.sql.get<UserRow>('SELECT * FROM users WHERE id = $1', [id]);
   }
 
   /**
    * Creates the account; the caller has checked that e-mail and phone are free, and a
    * race that takes one of them meanwhile surfaces as the database's unique-constraint error.
    */
-  create(input: { name: string; email: string; phone: string; passwordHash: string }, now: number): UserRow {
-    const insert = this.db.prepare(
-      `INSERT INTO users (name, email, phone, customer_code, password_hash, created_at, updated_at)
-       VALUES (@name, @email, @phone, @code, @passwordHash, @now, @now)`,
-    );
-    for (let attempt = 0; ; attempt++) {
+  async create(
+    input: { name: string; email: string; phone: string; passwordHash: string },
+    now: number,
+  ): Promise<UserRow> {
+    for (let attempt = 0; attempt < 20; attempt++) {
       const code = `#ZV-${randomInt(10_000, 100_000)}`;
-      try {
-        const info = insert.run({ ...input, code, now });
-        return this.findById(Number(info.lastInsertRowid)) as UserRow;
-      } catch (err) {
-        if (attempt < 20 && isUniqueViolation(err, 'users.customer_code')) continue;
-        throw err;
-      }
+      // A customer code another account holds gives no row: draw again.
+      const row = await this.sql.get<UserRow>(
+        `INSERT INTO users (name, email, phone, customer_code, password_hash, created_at, updated_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $6) ON CONFLICT (customer_code) DO NOTHING RETURNING *`,
+        [input.name, input.email, input.phone, code, input.passwordHash, now],
+      );
+      if (row) return row;
     }
+    throw new Error('no free customer code');
   }
 
-  update(
+  async update(
     id: number,
     fields: Partial<Pick<UserRow, 'name' | 'phone' | 'date_of_birth' | 'passport_number' | 'password_hash'>>,
     now: number,
-  ): UserRow {
+  ): Promise<UserRow> {
     const keys = Object.keys(fields).filter((k) => (fields as Record<string, unknown>)[k] !== undefined);
     if (keys.length > 0) {
       // Column names come from the fixed set of the parameter type, never from the request.
-      const sets = keys.map((k) => `${k} = @${k}`).join(', ');
-      this.db.prepare(`UPDATE users SET ${sets}, updated_at = @now WHERE id = @id`).run({ ...fields, now, id });
+      const sets = keys.map((k, i) => `${k} = $${i + 3}`).join(', ');
+      const values = keys.map((k) => (fields as Record<string, string>)[k] as string);
+      await this.sql.run(`UPDATE users SET ${sets}, updated_at = $2 WHERE id = $1`, [id, now, ...values]);
     }
-    return this.findById(id) as UserRow;
+    return (await this.findById(id)) as UserRow;
   }
 
   /** Issues a new bearer token; only its SHA-256 hash is stored. */
-  issueToken(userId: number, now: number): string {
+  async issueToken(userId: number, now: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
-    this.db.transaction(() => {
-      this.db
-        .prepare(
-          'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(hashToken(token), userId, now, now + TOKEN_LIFETIME_MS, now);
-      this.db
-        .prepare(
-          `DELETE FROM auth_tokens WHERE user_id = @userId AND rowid NOT IN (
-             SELECT rowid FROM auth_tokens WHERE user_id = @userId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
-        )
-        .run({ userId, keep: SESSIONS_PER_MEMBER });
-    })();
+    const order = this.tokenOrder;
+    await this.sql.transaction(async (tx) => {
+      await tx.run(
+        'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at, last_used_at) VALUES ($1, $2, $3, $4, $3)',
+        [hashToken(token), userId, now, now + TOKEN_LIFETIME_MS],
+      );
+      await tx.run(
+        `DELETE FROM auth_tokens WHERE user_id = $1 AND ${order} NOT IN (
+           SELECT ${order} FROM auth_tokens WHERE user_id = $1 ORDER BY created_at DESC, ${order} DESC LIMIT $2)`,
+        [userId, SESSIONS_PER_MEMBER],
+      );
+    });
     return token;
   }
 
-  userForToken(token: string, now: number): UserRow | undefined {
+  async userForToken(token: string, now: number): Promise<UserRow | undefined> {
     const tokenHash = hashToken(token);
-    const row = this.db
-      .prepare(
-        `SELECT users.*, auth_tokens.last_used_at AS token_last_used FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
-         WHERE auth_tokens.token_hash = ? AND auth_tokens.expires_at > ? AND auth_tokens.last_used_at > ?`,
-      )
-      .get(tokenHash, now, now - TOKEN_IDLE_MS) as (UserRow & { token_last_used: number }) | undefined;
+    const row = await this.sql.get<UserRow & { token_last_used: number }>(
+      `SELECT users.*, auth_tokens.last_used_at AS token_last_used FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
+       WHERE auth_tokens.token_hash = $1 AND auth_tokens.expires_at > $2 AND auth_tokens.last_used_at > $3`,
+      [tokenHash, now, now - TOKEN_IDLE_MS],
+    );
     if (!row) return undefined;
     if (now - row.token_last_used >= TOKEN_TOUCH_MS) {
-      this.db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+      await this.sql.run('UPDATE auth_tokens SET last_used_at = $1 WHERE token_hash = $2', [now, tokenHash]);
     }
     const { token_last_used: _lastUsed, ...user } = row;
     return user;
   }
 
-  revokeToken(token: string): void {
-    this.db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(hashToken(token));
+  async revokeToken(token: string): Promise<void> {
+    await this.sql.run('DELETE FROM auth_tokens WHERE token_hash = $1', [hashToken(token)]);
   }
 
-  deleteExpiredTokens(now: number): void {
-    this.db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ? OR last_used_at <= ?').run(now, now - TOKEN_IDLE_MS);
+  async deleteExpiredTokens(now: number): Promise<void> {
+    await this.sql.run('DELETE FROM auth_tokens WHERE expires_at <= $1 OR last_used_at <= $2', [
+      now,
+      now - TOKEN_IDLE_MS,
+    ]);
   }
-}
-
-export function isUniqueViolation(err: unknown, column?: string): boolean {
-  if (!(err instanceof Error) || (err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') return false;
-  return column === undefined || err.message.includes(column);
 }

@@ -3,7 +3,8 @@
  * from elsewhere, and no reply is sniffed into another type. Replies of the API name Origin in
  * Vary, since whether they carry CORS headers depends on it.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
 
 /**
  * react-native-web writes its styles into the page at run time, so styles may be inline; photos
@@ -71,20 +72,23 @@ export function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
-export function addSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    const api = isApiPath(request.url);
-    const path = request.url.split('?')[0];
-    const policy = api
-      ? API_CONTENT_SECURITY_POLICY
-      : path === SERVICE_WORKER_PATH
-        ? SERVICE_WORKER_CONTENT_SECURITY_POLICY
-        : APP_CONTENT_SECURITY_POLICY;
-    reply.headers(COMMON_HEADERS).header('content-security-policy', policy);
-    if (api) {
-      reply.header('cache-control', 'no-store');
-      appendVary(reply, 'Origin');
-    }
-    return payload;
-  });
-}
+export const securityHeaders = fp(
+  async (app) => {
+    app.addHook('onSend', async (request, reply, payload) => {
+      const api = isApiPath(request.url);
+      const path = request.url.split('?')[0];
+      const policy = api
+        ? API_CONTENT_SECURITY_POLICY
+        : path === SERVICE_WORKER_PATH
+          ? SERVICE_WORKER_CONTENT_SECURITY_POLICY
+          : APP_CONTENT_SECURITY_POLICY;
+      reply.headers(COMMON_HEADERS).header('content-security-policy', policy);
+      if (api) {
+        reply.header('cache-control', 'no-store');
+        appendVary(reply, 'Origin');
+      }
+      return payload;
+    });
+  },
+  { name: 'zorvane-security-headers' },
+);

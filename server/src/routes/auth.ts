@@ -1,9 +1,21 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken, requireUser, type AppContext } from '../context.js';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { bearerToken } from '../context.js';
 import { AppError, MSG } from '../errors.js';
 import { canonicalEmail, canonicalPhone } from '../identity.js';
 import { isUniqueViolation, userJson } from '../users.js';
+import { signedInUser } from '../plugins/authentication.js';
 import { loginSchema, parseOr422, profileUpdateSchema, registerSchema } from '../validation.js';
+import { MESSAGE_REPLY, SIGNED_IN_REPLY, USER_REPLY, USER_UPDATED_REPLY } from './replySchemas.js';
+import {
+  LOGIN_BODY,
+  LOGIN_MESSAGES,
+  NO_QUERY,
+  PROFILE_BODY,
+  PROFILE_MESSAGES,
+  REGISTER_BODY,
+  REGISTER_MESSAGES,
+} from './requestSchemas.js';
+import type { RouteDeps } from './routeDeps.js';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,103 +44,128 @@ async function multipartFields(request: FastifyRequest): Promise<Record<string, 
   return fields;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/auth/register', async (request, reply) => {
-    const input = parseOr422(registerSchema, request.body);
-    if (!ctx.limits.registerPerAddress.take(request.ip)) throw new AppError(429, MSG.tooManyRegistrations);
-    if (ctx.users.findByEmail(input.email)) throw new AppError(409, MSG.emailTaken);
-    if (ctx.users.findByPhone(input.phone)) throw new AppError(409, MSG.phoneTaken);
+export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, auth }) => {
+  const { store } = ctx;
 
-    const passwordHash = await ctx.hasher.hash(input.password);
-    const now = ctx.clock.now();
-    let user;
-    try {
-      user = ctx.users.create({ name: input.name, email: input.email, phone: input.phone, passwordHash }, now);
-    } catch (err) {
-      // Another registration took the address or the number while this one was hashing.
-      if (isUniqueViolation(err, 'users.email')) throw new AppError(409, MSG.emailTaken);
-      if (isUniqueViolation(err, 'users.phone')) throw new AppError(409, MSG.phoneTaken);
-      throw err;
-    }
-    const token = ctx.users.issueToken(user.id, now);
-    return reply.code(201).send({ status: 'success', message: MSG.registered, token, user: userJson(user) });
-  });
+  app.post(
+    '/auth/register',
+    { schema: { body: REGISTER_BODY, response: SIGNED_IN_REPLY(201) }, config: { fieldMessages: REGISTER_MESSAGES } },
+    async (request, reply) => {
+      const input = parseOr422(registerSchema, request.body);
+      if (!(await ctx.limits.registerPerAddress.take(request.ip)).ok) throw new AppError(429, MSG.tooManyRegistrations);
+      if (await store.users.findByEmail(input.email)) throw new AppError(409, MSG.emailTaken);
+      if (await store.users.findByPhone(input.phone)) throw new AppError(409, MSG.phoneTaken);
 
-  app.post('/api/auth/login', async (request, reply) => {
-    const input = parseOr422(loginSchema, request.body);
-    // The identifier may be an e-mail address or a phone number, in any of their written forms.
-    const byEmail = input.email.includes('@');
-    const identifier = byEmail ? canonicalEmail(input.email) : canonicalPhone(input.email);
-    const user =
-      identifier === undefined
-        ? undefined
-        : byEmail
-          ? ctx.users.findByEmail(identifier)
-          : ctx.users.findByPhone(identifier);
-    // The e-mail address and the phone number of one account share one budget.
-    const account = user ? `user:${user.id}` : `id:${identifier ?? input.email.trim().toLowerCase()}`;
-    const attempt = ctx.limits.login.begin(account, request.ip);
-    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
+      const passwordHash = await ctx.hasher.hash(input.password);
+      const now = ctx.clock.now();
+      let user;
+      try {
+        user = await store.users.create(
+          { name: input.name, email: input.email, phone: input.phone, passwordHash },
+          now,
+        );
+      } catch (err) {
+        // Another registration took the address or the number while this one was hashing.
+        if (isUniqueViolation(err, 'users.email')) throw new AppError(409, MSG.emailTaken);
+        if (isUniqueViolation(err, 'users.phone')) throw new AppError(409, MSG.phoneTaken);
+        throw err;
+      }
+      const token = await store.users.issueToken(user.id, now);
+      return reply.code(201).send({ status: 'success', message: MSG.registered, token, user: userJson(user) });
+    },
+  );
 
-    let ok: boolean;
-    try {
-      ok = user
-        ? await ctx.hasher.verify(input.password, user.password_hash)
-        : await ctx.hasher.verifyNoAccount(input.password);
-    } catch (err) {
-      attempt.cancel();
-      throw err;
-    }
-    attempt.settle(Boolean(user && ok));
-    if (!user || !ok) throw new AppError(401, MSG.badCredentials);
+  app.post(
+    '/auth/login',
+    { schema: { body: LOGIN_BODY, response: SIGNED_IN_REPLY(200) }, config: { fieldMessages: LOGIN_MESSAGES } },
+    async (request, reply) => {
+      const input = parseOr422(loginSchema, request.body);
+      // The identifier may be an e-mail address or a phone number, in any of their written forms.
+      const byEmail = input.email.includes('@');
+      const identifier = byEmail ? canonicalEmail(input.email) : canonicalPhone(input.email);
+      const user =
+        identifier === undefined
+          ? undefined
+          : byEmail
+            ? await store.users.findByEmail(identifier)
+            : await store.users.findByPhone(identifier);
+      // The e-mail address and the phone number of one account share one budget.
+      const account = user ? `user:${user.id}` : `id:${identifier ?? input.email.trim().toLowerCase()}`;
+      const attempt = await ctx.limits.login.begin(account, request.ip);
+      if (attempt.delayMs > 0) await sleep(attempt.delayMs);
 
-    const now = ctx.clock.now();
-    let current = user;
-    if (ctx.hasher.needsRehash(user.password_hash)) {
-      current = ctx.users.update(user.id, { password_hash: await ctx.hasher.hash(input.password) }, now);
-    }
-    const token = ctx.users.issueToken(current.id, now);
-    return reply.code(200).send({ status: 'success', message: MSG.signedIn, token, user: userJson(current) });
-  });
+      let ok: boolean;
+      try {
+        ok = user
+          ? await ctx.hasher.verify(input.password, user.password_hash)
+          : await ctx.hasher.verifyNoAccount(input.password);
+      } catch (err) {
+        await attempt.cancel();
+        throw err;
+      }
+      await attempt.settle(Boolean(user && ok));
+      if (!user || !ok) throw new AppError(401, MSG.badCredentials);
 
-  app.get('/api/auth/profile', async (request) => {
-    const user = requireUser(ctx, request);
-    return { status: 'success', user: userJson(user) };
-  });
+      const now = ctx.clock.now();
+      let current = user;
+      if (ctx.hasher.needsRehash(user.password_hash)) {
+        current = await store.users.update(user.id, { password_hash: await ctx.hasher.hash(input.password) }, now);
+      }
+      const token = await store.users.issueToken(current.id, now);
+      return reply.code(200).send({ status: 'success', message: MSG.signedIn, token, user: userJson(current) });
+    },
+  );
 
-  app.post('/api/auth/update-profile', async (request) => {
-    const user = requireUser(ctx, request);
-    const body = request.isMultipart() ? await multipartFields(request) : request.body;
-    const input = parseOr422(profileUpdateSchema, body ?? {});
-    if (input.date_of_birth && input.date_of_birth > lastOpenDate(ctx.clock.now())) {
-      throw new AppError(422, MSG.dateOfBirthInvalid);
-    }
-    if (input.phone !== undefined && input.phone !== user.phone) {
-      const holder = ctx.users.findByPhone(input.phone);
-      if (holder && holder.id !== user.id) throw new AppError(409, MSG.phoneTaken);
-    }
-    let updated;
-    try {
-      updated = ctx.users.update(
-        user.id,
-        {
-          name: input.name,
-          phone: input.phone,
-          date_of_birth: input.date_of_birth,
-          passport_number: input.passport_number,
-        },
-        ctx.clock.now(),
-      );
-    } catch (err) {
-      if (isUniqueViolation(err, 'users.phone')) throw new AppError(409, MSG.phoneTaken);
-      throw err;
-    }
-    return { status: 'success', message: MSG.profileUpdated, user: userJson(updated) };
-  });
+  app.get(
+    '/auth/profile',
+    { schema: { querystring: NO_QUERY, response: USER_REPLY }, preHandler: auth.signedIn },
+    async (request) => ({ status: 'success', user: userJson(signedInUser(request)) }),
+  );
 
-  app.post('/api/auth/logout', async (request) => {
+  app.post(
+    '/auth/update-profile',
+    {
+      schema: { body: PROFILE_BODY, response: USER_UPDATED_REPLY },
+      config: { fieldMessages: PROFILE_MESSAGES },
+      // A form's fields are the body the schema checks; no body at all changes nothing.
+      preValidation: async (request) => {
+        request.body = request.isMultipart() ? await multipartFields(request) : (request.body ?? {});
+      },
+      preHandler: auth.signedIn,
+    },
+    async (request) => {
+      const user = signedInUser(request);
+      const input = parseOr422(profileUpdateSchema, request.body);
+      if (input.date_of_birth && input.date_of_birth > lastOpenDate(ctx.clock.now())) {
+        throw new AppError(422, MSG.dateOfBirthInvalid);
+      }
+      if (input.phone !== undefined && input.phone !== user.phone) {
+        const holder = await store.users.findByPhone(input.phone);
+        if (holder && holder.id !== user.id) throw new AppError(409, MSG.phoneTaken);
+      }
+      let updated;
+      try {
+        updated = await store.users.update(
+          user.id,
+          {
+            name: input.name,
+            phone: input.phone,
+            date_of_birth: input.date_of_birth,
+            passport_number: input.passport_number,
+          },
+          ctx.clock.now(),
+        );
+      } catch (err) {
+        if (isUniqueViolation(err, 'users.phone')) throw new AppError(409, MSG.phoneTaken);
+        throw err;
+      }
+      return { status: 'success', message: MSG.profileUpdated, user: userJson(updated) };
+    },
+  );
+
+  app.post('/auth/logout', { schema: { response: MESSAGE_REPLY } }, async (request) => {
     const token = bearerToken(request);
-    if (token !== undefined) ctx.users.revokeToken(token);
+    if (token !== undefined) await store.users.revokeToken(token);
     return { status: 'success', message: MSG.signedOut };
   });
-}
+};

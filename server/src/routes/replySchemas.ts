@@ -1,5 +1,5 @@
 /**
- * Shapes of the search and health replies, for Fastify's compiled serializer (fast-json-stringify), which
+ * Shapes of every reply, for Fastify's compiled serializer (fast-json-stringify), which
  * writes a reply several times faster than JSON.stringify. It writes only the keys named here:
  * a field added to an offer must be added here too, or it never reaches the app (the search
  * tests compare every reply with the plain JSON of the same search).
@@ -9,6 +9,36 @@ const text = { type: 'string' } as const;
 const number = { type: 'number' } as const;
 const integer = { type: 'integer' } as const;
 const flag = { type: 'boolean' } as const;
+
+/** The members of a flight offer; a booking's itinerary is written back with these. */
+export const FLIGHT_OFFER_MEMBERS = {
+  id: text,
+  airline: text,
+  airline_code: text,
+  flight_number: text,
+  origin: text,
+  origin_city: text,
+  destination: text,
+  destination_city: text,
+  departure_time: text,
+  arrival_time: text,
+  duration: text,
+  stops: integer,
+  via: { type: 'array', items: text },
+  price: number,
+  total_price: number,
+  currency: text,
+  cabin: text,
+  cabin_code: text,
+  baggage: text,
+  refundable: flag,
+  void_eligible: flag,
+  trip_type: text,
+  return_date: text,
+  return_flight_number: text,
+  return_departure_time: text,
+  return_arrival_time: text,
+} as const;
 
 const flightOffer = {
   type: 'object',
@@ -36,34 +66,7 @@ const flightOffer = {
     'void_eligible',
     'trip_type',
   ],
-  properties: {
-    id: text,
-    airline: text,
-    airline_code: text,
-    flight_number: text,
-    origin: text,
-    origin_city: text,
-    destination: text,
-    destination_city: text,
-    departure_time: text,
-    arrival_time: text,
-    duration: text,
-    stops: integer,
-    via: { type: 'array', items: text },
-    price: number,
-    total_price: number,
-    currency: text,
-    cabin: text,
-    cabin_code: text,
-    baggage: text,
-    refundable: flag,
-    void_eligible: flag,
-    trip_type: text,
-    return_date: text,
-    return_flight_number: text,
-    return_departure_time: text,
-    return_arrival_time: text,
-  },
+  properties: FLIGHT_OFFER_MEMBERS,
 } as const;
 
 const hotelOffer = {
@@ -119,14 +122,68 @@ const airport = {
 const listOf = (item: object) =>
   ({ type: 'object', required: ['data'], properties: { data: { type: 'array', items: item } } }) as const;
 
-/** Route options giving a search route the shape of its 200 reply; errors keep the plain serializer. */
-const replyOf = (shape: object) => ({ schema: { response: { 200: shape } } });
+const objectOf = (properties: Record<string, object>) =>
+  ({ type: 'object', required: Object.keys(properties), properties }) as const;
 
-export const FLIGHTS_REPLY = replyOf(listOf(flightOffer));
-export const HOTELS_REPLY = replyOf(listOf(hotelOffer));
-export const AIRPORTS_REPLY = replyOf(listOf(airport));
-export const HEALTH_REPLY = replyOf({
-  type: 'object',
-  required: ['status', 'time'],
-  properties: { status: text, time: text },
+const user = objectOf({
+  id: integer,
+  name: text,
+  email: text,
+  phone: text,
+  customer_code: text,
+  date_of_birth: text,
+  passport_number: text,
+  id_card_image_url: text,
+  passport_image_url: text,
 });
+
+const ticket = objectOf({
+  id: integer,
+  ticket_number: text,
+  passenger_name: text,
+  seat_number: { type: ['string', 'null'] },
+  status: text,
+});
+
+const booking = objectOf({
+  id: integer,
+  booking_reference: text,
+  pnr: text,
+  service_type: text,
+  status: text,
+  total_amount: number,
+  currency: text,
+  can_void_now: flag,
+  void_deadline: text,
+  issued_at: text,
+  voided_at: { type: ['string', 'null'] },
+  is_guest: flag,
+  guest_name: text,
+  guest_email: text,
+  guest_phone: text,
+  payment_method: text,
+  // The stored offer record, written as it was stored.
+  itinerary_details: { type: 'object', additionalProperties: true },
+  tickets: { type: 'array', items: ticket },
+});
+
+/** Every error the server answers: {"status":"error","message"}. */
+const ERROR = objectOf({ status: text, message: text });
+
+/** The shapes of a route's replies: its own for the given status, the error shape for every 4xx and 5xx. */
+export const repliesOf = (status: number, shape: object) => ({ [status]: shape, '4xx': ERROR, '5xx': ERROR });
+
+export const FLIGHTS_REPLY = repliesOf(200, listOf(flightOffer));
+export const HOTELS_REPLY = repliesOf(200, listOf(hotelOffer));
+export const AIRPORTS_REPLY = repliesOf(200, listOf(airport));
+export const HEALTH_REPLY = repliesOf(200, objectOf({ status: text, time: text }));
+export const SIGNED_IN_REPLY = (status: number) =>
+  repliesOf(status, objectOf({ status: text, message: text, token: text, user }));
+export const USER_REPLY = repliesOf(200, objectOf({ status: text, user }));
+export const USER_UPDATED_REPLY = repliesOf(200, objectOf({ status: text, message: text, user }));
+export const MESSAGE_REPLY = repliesOf(200, ERROR);
+export const BOOKING_CREATED_REPLY = repliesOf(201, objectOf({ status: text, data: booking }));
+export const BOOKING_REPLY = repliesOf(200, objectOf({ data: booking }));
+export const BOOKINGS_REPLY = repliesOf(200, listOf(booking));
+export const VOIDED_REPLY = repliesOf(200, objectOf({ status: text, message: text, data: booking }));
+export const TEST_CLOCK_REPLY = repliesOf(200, objectOf({ now: text, frozen: flag }));

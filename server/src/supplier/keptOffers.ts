@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Clock } from '../clock.js';
-import type { Db } from '../db.js';
+import type { OfferStore } from '../store/offers.js';
 
 export interface KeptOffers {
   /** Keeps each record until `expiresAt`; returns the keys, in order. */
@@ -16,24 +16,18 @@ export interface KeptOffers {
 
 export const KEPT_OFFER_KEY = /^[A-Za-z0-9_-]{22}$/;
 
-export function sqliteKeptOffers(db: Db, clock: Clock): KeptOffers {
-  const insert = db.prepare('INSERT INTO supplier_offers (offer_key, offer_json, expires_at) VALUES (?, ?, ?)');
-  const select = db.prepare('SELECT offer_json FROM supplier_offers WHERE offer_key = ? AND expires_at > ?');
-  const purge = db.prepare('DELETE FROM supplier_offers WHERE expires_at <= ?');
-  const keepAll = db.transaction((records: readonly unknown[], expiresAt: number) => {
-    purge.run(clock.now());
-    return records.map((record) => {
-      const key = randomBytes(16).toString('base64url');
-      insert.run(key, JSON.stringify(record), expiresAt);
-      return key;
-    });
-  });
+/** The records in the server's store, where every process finds them. */
+export function storedKeptOffers(offers: OfferStore, clock: Clock): KeptOffers {
   return {
-    keep: async (records, expiresAt) => keepAll(records, expiresAt),
-    find: async (key) => {
-      if (!KEPT_OFFER_KEY.test(key)) return undefined;
-      const row = select.get(key, clock.now()) as { offer_json: string } | undefined;
-      return row ? JSON.parse(row.offer_json) : undefined;
+    keep: async (records, expiresAt) => {
+      const keys: string[] = [];
+      for (const record of records) {
+        const key = randomBytes(16).toString('base64url');
+        await offers.put(key, record, expiresAt, clock.now());
+        keys.push(key);
+      }
+      return keys;
     },
+    find: async (key) => (KEPT_OFFER_KEY.test(key) ? offers.get(key, clock.now()) : undefined),
   };
 }

@@ -5,11 +5,11 @@
  */
 import type { Clock } from '../../clock.js';
 import type { CabinCode } from '../../data/airlines.js';
-import type { Db } from '../../db.js';
 import { AppError, MSG } from '../../errors.js';
 import type { FlightOfferJson, FlightQuery } from '../../flightSearch.js';
 import type { KeptQuote, OfferIds } from '../../offerIds.js';
-import { sqliteKeptOffers, type KeptOffers } from '../keptOffers.js';
+import type { Store } from '../../store/store.js';
+import { storedKeptOffers, type KeptOffers } from '../keptOffers.js';
 import { seededSupplier } from '../seededSupplier.js';
 import type { PricedOffer, Supplier, SupplierOrder } from '../supplier.js';
 import { searchAirports } from './airports.js';
@@ -37,10 +37,10 @@ function itineraryOf(id: string, shown: FlightOfferJson) {
 
 export function amadeusSupplier(
   settings: AmadeusSettings,
-  deps: { offerIds: OfferIds; db: Db; clock: Clock; client?: AmadeusClient; kept?: KeptOffers },
+  deps: { offerIds: OfferIds; store: Store; clock: Clock; client?: AmadeusClient; kept?: KeptOffers },
 ): Supplier {
   const client = deps.client ?? new AmadeusClient(settings, deps.clock);
-  const kept = deps.kept ?? sqliteKeptOffers(deps.db, deps.clock);
+  const kept = deps.kept ?? storedKeptOffers(deps.store.offers, deps.clock);
   const { offerIds } = deps;
   // Offers the supplier does not serve here come from the built-in inventory: hotels without
   // a card to guarantee them, and bookings of offers found before the supplier was switched on.
