@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +21,7 @@ import {
   TEST_SCRYPT,
   type TestServer,
 } from './testSupport.js';
+import { storedRows } from './testEngine.js';
 import { DEFAULT_LOGIN_LIMITS } from './loginLimits.js';
 import { hashToken } from './users.js';
 
@@ -281,12 +281,12 @@ describe('secrets', () => {
         200,
       );
       await stronger.close();
-      const db = new Database(dbFile, { readonly: true });
-      const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(user.email) as {
-        password_hash: string;
-      };
-      db.close();
-      assert.equal(parsePasswordHash(row.password_hash)?.N, 2 ** 11);
+      const [row] = await storedRows<{ password_hash: string }>(
+        dbFile,
+        'SELECT password_hash FROM users WHERE email = $1',
+        [user.email],
+      );
+      assert.equal(parsePasswordHash(row!.password_hash)?.N, 2 ** 11);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -335,14 +335,12 @@ describe('secrets', () => {
       ]) {
         assert.ok(!logs.includes(secret), `log holds ${secret}`);
       }
-      const db = new Database(dbFile, { readonly: true });
-      const hashes = (db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[]).map(
+      const hashes = (await storedRows<{ token_hash: string }>(dbFile, 'SELECT token_hash FROM auth_tokens')).map(
         (r) => r.token_hash,
       );
       const dump =
-        JSON.stringify(db.prepare('SELECT * FROM users').all()) +
-        JSON.stringify(db.prepare('SELECT * FROM auth_tokens').all());
-      db.close();
+        JSON.stringify(await storedRows(dbFile, 'SELECT * FROM users')) +
+        JSON.stringify(await storedRows(dbFile, 'SELECT * FROM auth_tokens'));
       assert.ok(hashes.includes(hashToken(login.body.token)));
       assert.ok(!dump.includes(login.body.token) && !dump.includes(user.password));
     } finally {

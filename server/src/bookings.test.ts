@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { openDatabase } from './db.js';
+import { openTestStore } from './testEngine.js';
 import { bookingBody, call, registerUser, startServer, type TestServer } from './testSupport.js';
 
 let server: TestServer;
@@ -205,10 +205,10 @@ describe('durability and bad input', () => {
   });
 
   test('an internal failure answers 500 with a plain message and nothing of the internals', async () => {
-    const db = openDatabase(':memory:');
-    const broken = await startServer({ db });
+    const store = await openTestStore();
+    const broken = await startServer({ store });
     try {
-      db.close();
+      await store.close();
       const reply = await call(broken.base, 'POST', '/bookings', { json: await bookingBody(broken.base) });
       assert.equal(reply.status, 500);
       assert.deepEqual(Object.keys(reply.body), ['status', 'message']);

@@ -7,6 +7,9 @@ import { after, before, describe, test } from 'node:test';
 import { SettableClock } from './clock.js';
 import { openDatabase } from './db.js';
 import { MSG } from './errors.js';
+import { openStore } from './store/openStore.js';
+import { TEST_ENGINE, testStorage } from './testEngine.js';
+import { DEFAULT_VOID_WINDOW } from './voidWindow.js';
 import { bookingBody, call, callFrom, startServer, type TestServer } from './testSupport.js';
 
 let server: TestServer;
@@ -79,6 +82,25 @@ describe('bounded input', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test(
+    'on PostgreSQL a commit waits for the disk, whatever the address asks for',
+    { skip: TEST_ENGINE !== 'postgres' },
+    async () => {
+      // An address (or a cluster) set to synchronous_commit = off would acknowledge bookings it can still lose.
+      const storage = await testStorage(undefined);
+      if (storage.engine !== 'postgres') return;
+      const url = new URL(storage.url);
+      url.searchParams.set('options', '-c synchronous_commit=off');
+      const store = await openStore({ ...storage, url: url.toString() }, DEFAULT_VOID_WINDOW);
+      try {
+        const row = await store.sql.get<{ synchronous_commit: string }>('SHOW synchronous_commit');
+        assert.equal(row?.synchronous_commit, 'on');
+      } finally {
+        await store.close();
+      }
+    },
+  );
 });
 
 describe('connection limits', () => {

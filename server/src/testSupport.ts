@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildServerOptions } from './app.js';
 import { SettableClock } from './clock.js';
 import type { ScryptParams } from './passwords.js';
+import { testStorage, testStorageEnv } from './testEngine.js';
 
 /** A cheap scrypt cost so that tests do not spend seconds hashing. */
 export const TEST_SCRYPT: ScryptParams = { N: 2 ** 10, r: 8, p: 1, saltBytes: 16, keyBytes: 32 };
@@ -19,9 +20,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** A server on the test engine (see testEngine.ts); `dbFile` names its data, kept across servers. */
 export async function startServer(options: BuildServerOptions = {}): Promise<TestServer> {
   const clock = new SettableClock();
-  const app = await buildServer({ scryptParams: TEST_SCRYPT, clock, ...options });
+  const ownData = options.db || options.store || options.storage;
+  const storage = ownData ? undefined : await testStorage(options.dbFile);
+  const app = await buildServer({ scryptParams: TEST_SCRYPT, clock, storage, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
@@ -153,9 +157,12 @@ export interface SpawnedServer {
 
 /** Starts src/main.ts in its own process and reads the port from its first line. */
 export async function spawnServer(env: Record<string, string>, args: string[] = []): Promise<SpawnedServer> {
+  // ZORVANE_DB names the data; on PostgreSQL it becomes the schema kept for that name.
+  const { ZORVANE_DB: dbFile, ...rest } = env;
+  const storage = await testStorageEnv(dbFile);
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', ...args], {
     cwd: SERVER_DIR,
-    env: { ...process.env, PORT: '0', ZORVANE_SCRYPT_LOG2N: '10', ...env },
+    env: { ...process.env, PORT: '0', ZORVANE_SCRYPT_LOG2N: '10', ...storage, ...rest },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let errText = '';

@@ -30,13 +30,17 @@ export class PostgresSql implements Sql {
   private readonly direct: Omit<Sql, 'transaction'>;
 
   constructor(options: PostgresOptions) {
-    const settings = ['-c synchronous_commit=on'];
+    // Server settings the address carries itself (?options=-c search_path=…) are kept, before
+    // ours: the later of two settings wins, and pg would let the address's replace ours whole.
+    const address = new URL(options.connectionString);
+    const settings = [address.searchParams.get('options') ?? '', '-c synchronous_commit=on'];
+    address.searchParams.delete('options');
     if (options.schema) settings.push(`-c search_path=${options.schema}`);
     this.pool = new pg.Pool({
-      connectionString: options.connectionString,
+      connectionString: address.toString(),
       max: options.maxConnections ?? 10,
       // A commit answered 201 is money: it is on the server's disk before the reply.
-      options: settings.join(' '),
+      options: settings.filter(Boolean).join(' '),
       connectionTimeoutMillis: 10_000,
     });
     // An idle client that loses its connection must not end the process; the next query reconnects.
