@@ -91,6 +91,8 @@ module.exports = defineConfig([
     files: ['src/**/*'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: folderDirections }],
+      // A circle of modules runs one of them half-loaded; packages are outside the app's own circles.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // The web fonts are cut when Metro starts (scripts/webFonts), so a fresh checkout lints before they exist.
       'import/no-unresolved': ['error', { ignore: ['/assets/generated/'] }],
     },

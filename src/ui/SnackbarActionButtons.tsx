@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
-import type { SnackbarAction } from './Snackbars';
+import type { SnackbarAction } from './snackbarAction';
 import { Text } from './Text';
 
 type Props = Readonly<{ action: SnackbarAction; closeLabel: string; onClose: () => void }>;

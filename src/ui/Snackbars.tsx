@@ -6,6 +6,7 @@ import { directionStyle, useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
 import { createOverlayStore } from './overlayStore';
+import type { SnackbarAction } from './snackbarAction';
 import { SnackbarActionButtons } from './SnackbarActionButtons';
 import { Text } from './Text';
 
@@ -20,8 +21,6 @@ export type SnackbarOptions = Readonly<{
   /** A button at the bar's end; the bar then also has a close button. */
   action?: SnackbarAction;
 }>;
-
-export type SnackbarAction = Readonly<{ label: string; onPress: () => void }>;
 
 const toneColors: Readonly<Record<SnackbarTone, string>> = {
   failure: AppColors.error,
