@@ -1,12 +1,15 @@
 // L2 and P1 come from Jest harnesses (bench/harness/*.bench.ts) that render the real screen in its
 // providers and build the real ticket; this runs them and turns what they recorded into figures.
+// `node bench/harness.mjs` runs them once with one round and fails when a figure is missing, so
+// `npm test` sees a harness that no longer runs.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { failedFigure, figure, median } from './lib/report.mjs';
+import { failedFigure, figure, formatFigure, median } from './lib/report.mjs';
 
-export async function harnessFigures({ root, out, log }) {
+export async function harnessFigures({ root, out, log, pdfRounds = 15 }) {
   const file = join(out, 'harness.json');
   rmSync(file, { force: true });
   const result = spawnSync(
@@ -15,7 +18,7 @@ export async function harnessFigures({ root, out, log }) {
     {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', TZ: 'Asia/Riyadh', BENCH_HARNESS_OUT: file },
+      env: { ...process.env, CI: '1', TZ: 'Asia/Riyadh', BENCH_HARNESS_OUT: file, BENCH_PDF_ROUNDS: String(pdfRounds) },
     },
   );
   if (result.status !== 0)
@@ -71,4 +74,13 @@ export async function harnessFigures({ root, out, log }) {
     );
   }
   return figures;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = dirname(dirname(fileURLToPath(import.meta.url)));
+  const out = join(root, 'bench', '.out');
+  mkdirSync(out, { recursive: true });
+  const figures = await harnessFigures({ root, out, log: console.log, pdfRounds: 1 });
+  for (const measured of figures) console.log(formatFigure(measured));
+  if (figures.some((measured) => measured.app === null)) process.exit(1);
 }

@@ -12,7 +12,11 @@ async function loadOnce(browser, site, options) {
   const session = await openPage(browser, options);
   try {
     await session.page.goto(site.url, { waitUntil: 'load', timeout: 60_000 });
-    const probe = await settledPaints(session.page, { quietMs: options.network ? 1500 : 1000, timeoutMs: 60_000 });
+    const probe = await settledPaints(session.page, {
+      quietMs: options.network ? 1500 : 1000,
+      timeoutMs: 60_000,
+      untilApp: site.takesOver,
+    });
     const resources = await session.page.evaluate(() =>
       [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
         path: new URL(e.name).pathname,
@@ -21,7 +25,7 @@ async function loadOnce(browser, site, options) {
         responseEnd: e.responseEnd,
       })),
     );
-    return { fcp: probe.fcp, lcp: probe.lcp, resources, errors: session.errors };
+    return { fcp: probe.fcp, lcp: probe.lcp, appDrawnAt: probe.appDrawnAt, resources, errors: session.errors };
   } finally {
     await session.close();
   }
@@ -116,7 +120,7 @@ export async function webFigures({ browser, hello, app, rounds, slowRounds, log 
       fontsBefore: beforeText.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.path)).length,
     });
     log(
-      `  W3 round ${round + 1}: FCP ${result.fcp.toFixed(0)} ms, LCP ${result.lcp.toFixed(0)} ms, ${(wire / 1024).toFixed(0)} KB before first text, JS ${(jsBytes / 1024).toFixed(0)} KB`,
+      `  W3 round ${round + 1}: FCP ${result.fcp.toFixed(0)} ms, LCP ${result.lcp.toFixed(0)} ms, app drawn ${result.appDrawnAt?.toFixed(0)} ms, ${(wire / 1024).toFixed(0)} KB before first text, JS ${(jsBytes / 1024).toFixed(0)} KB`,
     );
   }
   const worst = Math.max(...slow.map((s) => s.lcp));

@@ -68,7 +68,8 @@ test('the onboarding paints before the app code, with light fonts, and the switc
   expect(await page.getByRole('button', { name: 'التالي ➔' }).isVisible()).toBe(true);
 
   // Before the app code: the first screen's own script, three Cairo weights as WOFF2, the icon subset.
-  const fonts = session.requested.filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
+  // The page preloads the Cairo files its faces then use: one file, asked for twice.
+  const fonts = [...new Set(session.requested.filter((path) => /\.(woff2?|ttf|otf)$/.test(path)))];
   expect(fonts.map((path) => path.split('/').pop()?.split('.')[0]).sort()).toEqual([
     'Cairo_400Regular',
     'Cairo_700Bold',

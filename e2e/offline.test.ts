@@ -35,11 +35,21 @@ test('after one visit the app opens offline, books and prints there, and then of
   await Journey.walk(app, 'offline', { serviceWorkers: 'allow' }, async (j) => {
     const { page, session } = j;
     await j.text('حجز الطيران والفنادق الأذكى').waitFor();
-    // The first visit installs the worker, which precaches the whole export and takes the page.
+    // The first visit installs the worker, which precaches what opening needs and takes the page;
+    // once the app is idle it caches the rest (the PDF writer among it).
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller)
         await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+    });
+    await page.evaluate(async () => {
+      const cachedPdfWriter = async () => {
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys())
+            if (request.url.includes('/_expo/static/js/web/TicketPdfService-')) return true;
+        return false;
+      };
+      while (!(await cachedPdfWriter())) await new Promise((done) => setTimeout(done, 300));
     });
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');

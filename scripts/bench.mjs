@@ -3,7 +3,7 @@
 // own server, then measures every figure against its floor in the same run and prints one line per
 // figure. It always exits 0: the figures are the result, not a verdict.
 //
-// BENCH_ONLY=web,wire,lighthouse,lists,typeahead,journey,harness,backend runs a part;
+// BENCH_ONLY=web,wire,lighthouse,taps,lists,typeahead,journey,harness,backend runs a part;
 // BENCH_ROUNDS_SCALE scales the rounds.
 import { spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
@@ -67,7 +67,7 @@ async function ensureChromium() {
 
 // ---- The two exports ----
 
-async function exportWeb(projectDir, outputDir, env, clear) {
+async function exportWeb(projectDir, outputDir, env, clear, { worker = false } = {}) {
   rmSync(outputDir, { recursive: true, force: true });
   const args = [
     join(root, 'node_modules', 'expo', 'bin', 'cli'),
@@ -82,7 +82,8 @@ async function exportWeb(projectDir, outputDir, env, clear) {
   if (!result.ok || !existsSync(join(outputDir, 'index.html'))) {
     throw new Error(`expo export in ${projectDir} failed:\n${result.output.trim().split('\n').slice(-15).join('\n')}`);
   }
-  // The same last step as `npm start` and `npm run build:web`.
+  // The same last steps as `npm run build:web`: the app gets its service worker, then both are precompressed.
+  if (worker) await (await import('./serviceWorker.mjs')).addOfflineSupport(outputDir);
   const { precompress } = await import('./precompress.mjs');
   await precompress(outputDir);
 }
@@ -109,7 +110,7 @@ async function exportHello(dir) {
 // ---- The run ----
 
 const parts = new Set(
-  (process.env.BENCH_ONLY ?? 'web,wire,lighthouse,lists,typeahead,journey,harness,backend')
+  (process.env.BENCH_ONLY ?? 'web,wire,lighthouse,taps,lists,typeahead,journey,harness,backend')
     .split(',')
     .map((p) => p.trim()),
 );
@@ -119,7 +120,7 @@ const rounds = (n) => Math.max(1, Math.round(n * scale));
 async function main() {
   mkdirSync(out, { recursive: true });
   installDependencies();
-  const needsBrowser = ['web', 'wire', 'lighthouse', 'lists', 'typeahead', 'journey'].some((p) => parts.has(p));
+  const needsBrowser = ['web', 'wire', 'lighthouse', 'taps', 'lists', 'typeahead', 'journey'].some((p) => parts.has(p));
   if (needsBrowser) await ensureChromium();
   let lighthouse = null;
   if (parts.has('lighthouse')) {
@@ -135,7 +136,10 @@ async function main() {
   const figures = [];
   const attempt = async (ids, work) => {
     try {
-      figures.push(...(await work()));
+      const measured = await work();
+      figures.push(...measured);
+      // Each line as soon as it is measured; all of them again, in order, at the end.
+      for (const measuredFigure of measured) console.log(formatFigure(measuredFigure));
     } catch (error) {
       log(
         `failed: ${String(error?.stack ?? error)
@@ -143,7 +147,10 @@ async function main() {
           .slice(0, 6)
           .join('\n')}`,
       );
-      for (const [id, name, goal] of ids) figures.push(failedFigure(id, name, goal, error));
+      for (const [id, name, goal] of ids) {
+        figures.push(failedFigure(id, name, goal, error));
+        console.log(formatFigure(figures.at(-1)));
+      }
     }
   };
 
@@ -158,13 +165,13 @@ async function main() {
       const appDir = join(out, 'app');
       const helloDir = join(out, 'hello');
       const api = createScriptedApi();
-      appSite = await startSite(api.handle);
+      appSite = await startSite(api.handle, { takesOver: true });
       helloSite = await startSite();
       const builds = async () => {
         log('exporting the hello-world floor (bench/hello)…');
         await exportHello(helloDir);
         log(`exporting the app against the scripted backend at ${appSite.url}/api…`);
-        await exportWeb(root, appDir, { EXPO_PUBLIC_API_BASE_URL: `${appSite.url}/api` }, true);
+        await exportWeb(root, appDir, { EXPO_PUBLIC_API_BASE_URL: `${appSite.url}/api` }, true, { worker: true });
         log('serving both exports with the product server (server/dist/main.js)…');
         await Promise.all([appSite.serve(appDir), helloSite.serve(helloDir)]);
         browser = await launchBrowser();
@@ -208,7 +215,7 @@ async function main() {
       if (parts.has('wire')) {
         log('W7: bytes on the wire for the first screen against the hello-world export…');
         await attempt(
-          [['W7', 'first-screen bytes on the wire ÷ hello-world', ['<=', 6]]],
+          [['W7', 'first-visit bytes sent by the server, worker precache included', ['<=', 600]]],
           guarded(async () =>
             (await import('../bench/wire.mjs')).wireFigures({ browser, hello, app, rounds: rounds(3), log }),
           ),
@@ -232,6 +239,18 @@ async function main() {
               log,
             });
           }),
+        );
+      }
+      if (parts.has('taps')) {
+        log('I1, I2: taps at 4× CPU, and an early Skip on slow 4G…');
+        await attempt(
+          [
+            ['I1', 'slowest tap at 4× CPU ÷ a click on hello-world', ['<=', 200]],
+            ['I2', 'Skip tapped early on slow 4G → home drawn', ['<=', 1.0]],
+          ],
+          guarded(async () =>
+            (await import('../bench/taps.mjs')).tapFigures({ browser, app, hello, rounds: rounds(3), log }),
+          ),
         );
       }
       if (parts.has('lists')) {
@@ -286,7 +305,7 @@ async function main() {
         ['L2-par', 'card renders per no-op parent update', ['==', 0]],
         ['P1', 'ticket PDF ÷ empty page', ['<=', 8]],
       ],
-      async () => (await import('../bench/harness.mjs')).harnessFigures({ root, out, log }),
+      async () => (await import('../bench/harness.mjs')).harnessFigures({ root, out, log, pdfRounds: rounds(15) }),
     );
   }
   if (parts.has('backend')) {
@@ -315,6 +334,8 @@ async function main() {
     'W6-abs',
     'W6-LCP',
     'W7',
+    'I1',
+    'I2',
     'L1',
     'L2-cur',
     'L2-par',

@@ -1,13 +1,17 @@
 // Makes a web export installable and able to open without the network:
 // icons made from the logo, the web manifest linked from the page, and a Workbox
-// service worker that precaches every file of this export.
+// service worker that caches every file of this export: what opening needs when it
+// installs, the rest once the app asks (when it is idle).
 // Run after `expo export -p web` and before anything that writes files beside the export.
 //   node scripts/serviceWorker.mjs <export folder>
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import Jimp from 'jimp-compact';
+
+import { FIRST_SCREEN_FAMILIES, linkFirstScreenFonts } from './firstScreenFonts.mjs';
 import { generateSW } from 'workbox-build';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -71,19 +75,84 @@ function linkManifest(outDir) {
   writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
+const PRECACHED = ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico}'];
+const NEVER_CACHED = ['sw.js', 'sw-later.js', 'workbox-*.js', 'metadata.json', '**/*.map'];
+const JS_DIR = '_expo/static/js/web';
+
 /**
- * The worker: every file of the export is precached (the page, every chunk, the fonts,
- * the logo and the icons), so after one visit the app opens with the network off; any
- * app address opens the cached page. Destination photos from other sites are kept as
- * they are first shown. Nothing else is cached: the API (same site or another) always
+ * What opening offline does not need, cached once the app is idle: the chunks neither the page
+ * nor the app's own chunk names at start (the PDF writer, screens fetched when first opened),
+ * the Cairo weights past the first screen, and the install icons (the browser fetches those
+ * itself when the app is installed).
+ */
+function cachedLater(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const jsDir = join(outDir, JS_DIR);
+  const chunks = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.js')) : [];
+  const atStart = (name) => html.includes(`/${JS_DIR}/${name}`) || /^fullApp-/.test(name);
+  const fonts = readdirSync(join(outDir, 'assets', 'assets', 'generated', 'web-fonts'))
+    .filter((name) => /^Cairo_/.test(name) && !FIRST_SCREEN_FAMILIES.some((family) => name.startsWith(`${family}.`)))
+    .map((name) => `assets/assets/generated/web-fonts/${name}`);
+  return [
+    ...chunks.filter((name) => !atStart(name)).map((name) => `${JS_DIR}/${name}`),
+    ...fonts,
+    'icons/icon-512.png',
+    'icons/icon-maskable-512.png',
+  ].filter((path) => existsSync(join(outDir, path)));
+}
+
+/** The worker's own part: caches the later files when the page asks, into a cache named by their contents. */
+function writeLaterScript(outDir, later) {
+  const hash = createHash('sha256');
+  for (const path of later) hash.update(path).update(readFileSync(join(outDir, path)));
+  const cacheName = `zorvane-later-${hash.digest('hex').slice(0, 12)}`;
+  const urls = later.map((path) => `/${path}`);
+  writeFileSync(
+    join(outDir, 'sw-later.js'),
+    `// Made by scripts/serviceWorker.mjs: caches what opening offline does not need once the app asks.
+const LATER_CACHE = ${JSON.stringify(cacheName)};
+const LATER_URLS = ${JSON.stringify(urls)};
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'CACHE_LATER') return;
+  event.waitUntil(
+    caches.open(LATER_CACHE).then(async (cache) => {
+      for (const url of LATER_URLS) {
+        if (await cache.match(url)) continue;
+        // One at a time, behind whatever the app itself is fetching; a failure is retried on the next visit.
+        await cache.add(url).catch(() => {});
+      }
+    }),
+  );
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((names) =>
+      Promise.all(names.filter((name) => name.startsWith('zorvane-later-') && name !== LATER_CACHE).map((name) => caches.delete(name))),
+    ),
+  );
+});
+`,
+  );
+  return { cacheName, urls };
+}
+
+/**
+ * The worker: on install it precaches what opening needs (the page, its scripts, the app's own
+ * chunk, the first screen's fonts, the logo and the small icons), so after one visit the app opens
+ * with the network off; any app address opens the cached page. The other files are cached once
+ * the app asks (cachedLater), or as the app fetches them. Destination photos from other sites are
+ * kept as they are first shown. Nothing else is cached: the API (same site or another) always
  * goes to the network, and the app falls back to its built-in data when that fails.
  */
 async function writeWorker(outDir) {
+  const later = cachedLater(outDir);
+  const { cacheName, urls } = writeLaterScript(outDir, later);
   return generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '**/*.map'],
+    globPatterns: PRECACHED,
+    globIgnores: [...NEVER_CACHED, ...later],
     swDest: join(outDir, 'sw.js'),
+    importScripts: ['sw-later.js'],
     // The main bundle is larger than Workbox's default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Names with a content hash change whenever their content does.
@@ -96,6 +165,14 @@ async function writeWorker(outDir) {
     skipWaiting: false,
     sourcemap: false,
     runtimeCaching: [
+      {
+        // The later files, from their cache; fetched and kept there when the app asks first.
+        urlPattern: new RegExp(
+          `^[^?#]*(?:${urls.map((url) => url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`,
+        ),
+        handler: 'CacheFirst',
+        options: { cacheName },
+      },
       {
         urlPattern: ({ request, url }) => request.destination === 'image' && url.origin !== self.location.origin,
         handler: 'CacheFirst',
@@ -117,6 +194,7 @@ export async function addOfflineSupport(outDir) {
   const manifest = manifestFor(readFileSync(join(dir, 'index.html'), 'utf8'));
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
   linkManifest(dir);
+  linkFirstScreenFonts(dir);
   const { count, size, warnings } = await writeWorker(dir);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   return { count, size };

@@ -52,7 +52,7 @@ async function msPerBuild(kind: 'ticket' | 'empty', count: number, minMs = 60): 
 test('ticket PDF build against an empty page', async () => {
   await msPerBuild('ticket', 10);
   await msPerBuild('empty', 10);
-  const rounds = Number(process.env.BENCH_PDF_ROUNDS ?? 15);
+  const rounds = Math.max(1, Number(process.env.BENCH_PDF_ROUNDS ?? 15) || 1);
   const ratios: number[] = [];
   const ticket: number[] = [];
   const empty: number[] = [];

@@ -43,11 +43,44 @@ export async function launchBrowser() {
   });
 }
 
-// Records paints, text appearance and PDF hand-overs from the first byte of the page on.
-function pageProbe() {
-  const probe = { fcp: null, lcp: null, lcpEntries: 0, pdfAt: null, lastPointerUp: null, firstCardAt: null };
+/** The mark the app sets once its own tree (not the first screen's) has been drawn. */
+export const APP_DRAWN_MARK = 'zorvane:app-drawn';
+
+// Records paints, long tasks, the app's take-over, text appearance and PDF hand-overs from the
+// first byte of the page on.
+function pageProbe(appDrawnMark) {
+  const probe = {
+    fcp: null,
+    lcp: null,
+    lcpEntries: 0,
+    appDrawnAt: null,
+    longTaskEnd: null,
+    pdfAt: null,
+    lastPointerUp: null,
+    firstCardAt: null,
+    events: [],
+  };
   window.__bench = probe;
   try {
+    const keep = (entry) =>
+      probe.events.push({
+        name: entry.name,
+        id: entry.interactionId,
+        start: entry.startTime,
+        duration: entry.duration,
+      });
+    new PerformanceObserver((list) => list.getEntries().forEach(keep)).observe({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: true,
+    });
+    new PerformanceObserver((list) => list.getEntries().forEach(keep)).observe({ type: 'first-input', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === appDrawnMark) probe.appDrawnAt ??= entry.startTime;
+    }).observe({ type: 'mark', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTaskEnd = entry.startTime + entry.duration;
+    }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
     }).observe({ type: 'paint', buffered: true });
@@ -83,7 +116,7 @@ export async function openPage(browser, { cpu = CPU_SLOWDOWN, network = null } =
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   const page = await context.newPage();
-  await page.addInitScript(pageProbe);
+  await page.addInitScript(pageProbe, APP_DRAWN_MARK);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (network) {
@@ -96,21 +129,29 @@ export async function openPage(browser, { cpu = CPU_SLOWDOWN, network = null } =
   return { context, page, cdp, errors, close, setCpu: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
 }
 
-/** Waits until the page has painted and its largest paint has not changed for `quietMs`. */
-export async function settledPaints(page, { quietMs = 1000, timeoutMs = 30_000 } = {}) {
+/**
+ * Waits until the page has painted, the app has taken over from the first screen (its mark;
+ * `untilApp: false` for a page without one, the floor) and then nothing has changed for
+ * `quietMs`: no new largest paint and no long task.
+ */
+export async function settledPaints(page, { quietMs = 1000, timeoutMs = 30_000, untilApp = true } = {}) {
   const start = Date.now();
   let last = null;
   let since = Date.now();
   for (;;) {
     const probe = await page.evaluate(() => ({ ...window.__bench }));
-    const key = `${probe.fcp}/${probe.lcp}/${probe.lcpEntries}`;
+    const key = `${probe.fcp}/${probe.lcp}/${probe.lcpEntries}/${probe.appDrawnAt}/${probe.longTaskEnd}`;
+    const ready = probe.fcp !== null && probe.lcp !== null && (!untilApp || probe.appDrawnAt !== null);
     if (key !== last) {
       last = key;
       since = Date.now();
-    } else if (probe.fcp !== null && probe.lcp !== null && Date.now() - since >= quietMs) {
+    } else if (ready && Date.now() - since >= quietMs) {
       return probe;
     }
-    if (Date.now() - start > timeoutMs) throw new Error(`no settled paint within ${timeoutMs} ms`);
+    if (Date.now() - start > timeoutMs)
+      throw new Error(
+        `no settled paint within ${timeoutMs} ms${ready ? '' : untilApp ? ' (the app never took over)' : ''}`,
+      );
     await page.waitForTimeout(100);
   }
 }

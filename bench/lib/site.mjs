@@ -16,9 +16,13 @@ export function gzipBytes(buffer) {
 /**
  * Opens the front door of a site. `api(request, response, url)` may answer a request first and
  * return true. `serve(dir)` starts the product's server on the export in `dir`; until then
- * every other request is refused with 503.
+ * every other request is refused with 503. `takesOver`: the page marks when the app has replaced
+ * its first screen. `sent()` counts every byte written to the browser so far (headers and bodies
+ * as sent, the service worker's own fetches too); `sentPaths()` the paths answered with their body bytes.
  */
-export async function startSite(api = null) {
+export async function startSite(api = null, { takesOver = false } = {}) {
+  let closedBytes = 0;
+  const bodies = [];
   let backend = null;
   const agent = new Agent({ keepAlive: true, maxSockets: 64 });
   const forward = (request, response) => {
@@ -33,6 +37,9 @@ export async function startSite(api = null) {
       },
       (reply) => {
         response.writeHead(reply.statusCode ?? 502, reply.rawHeaders);
+        const body = { path: new URL(request.url ?? '/', 'http://x').pathname, bytes: 0 };
+        bodies.push(body);
+        reply.on('data', (chunk) => (body.bytes += chunk.length));
         reply.pipe(response);
       },
     );
@@ -55,7 +62,10 @@ export async function startSite(api = null) {
   const sockets = new Set();
   server.on('connection', (socket) => {
     sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    socket.on('close', () => {
+      closedBytes += socket.bytesWritten;
+      sockets.delete(socket);
+    });
   });
   await new Promise((done, fail) => {
     server.once('error', fail);
@@ -65,6 +75,9 @@ export async function startSite(api = null) {
   return {
     port,
     url: `http://127.0.0.1:${port}`,
+    takesOver,
+    sent: () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
+    sentPaths: () => bodies.map((body) => ({ ...body })),
     serve: async (dir) => {
       await backend?.stop();
       backend = null;

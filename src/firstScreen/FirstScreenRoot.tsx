@@ -23,6 +23,14 @@ const opensOnboarding = () => typeof location === 'undefined' || location.pathna
 
 let loading: Promise<ComponentType> | null = null;
 
+/** Marks the moment the app's own tree has been drawn, for anyone timing the page (the benchmarks). */
+function DrawnApp({ App }: { App: ComponentType }) {
+  useEffect(() => {
+    performance.mark?.('zorvane:app-drawn');
+  }, []);
+  return <App />;
+}
+
 /** The app's own code, then its start-up (platform facilities, session and currency restores). */
 function loadApp(): Promise<ComponentType> {
   if (loading) return loading;
@@ -81,7 +89,7 @@ export function FirstScreenRoot() {
     };
   }, [onboarding]);
 
-  if (App && !pressing.current) return <App />;
+  if (App && !pressing.current) return <DrawnApp App={App} />;
   if (!onboarding) return null;
   const onExit = (to: OnboardingExit) => {
     firstScreenHandover.exit ??= to;

@@ -1,6 +1,10 @@
 import { logDiagnostic } from './diagnostics';
 
 const WORKER_URL = '/sw.js';
+/** The worker caches what opening offline does not need (the PDF writer, install icons…) when asked. */
+const CACHE_LATER = { type: 'CACHE_LATER' };
+/** How long a first visit leaves the network to the app before the rest is cached. */
+const FIRST_VISIT_QUIET_MS = 5000;
 
 type Container = ServiceWorkerContainer;
 
@@ -10,6 +14,18 @@ function applyWith(container: Container, worker: ServiceWorker): () => void {
     container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
     worker.postMessage({ type: 'SKIP_WAITING' });
   };
+}
+
+/**
+ * Once the app is idle (at once on a later visit, whose first may have been cut short), the worker
+ * caches the files the app fetches only past its first screens, so they are there offline too.
+ */
+function cacheTheRestWhenIdle(container: Container, laterVisit: boolean): void {
+  const ask = () => void container.ready.then((registration) => registration.active?.postMessage(CACHE_LATER));
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(ask, { timeout: 10_000 }) : ask();
+  if (laterVisit) whenIdle();
+  else setTimeout(whenIdle, FIRST_VISIT_QUIET_MS);
 }
 
 /**
@@ -30,6 +46,7 @@ export const appUpdates = {
     container
       .register(WORKER_URL)
       .then((registration) => {
+        cacheTheRestWhenIdle(container, container.controller !== null);
         if (registration.waiting) report(registration.waiting);
         registration.addEventListener('updatefound', () => {
           const installing = registration.installing;
