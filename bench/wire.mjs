@@ -52,13 +52,16 @@ async function firstVisitBytes(browser, site, { later }) {
     const bodies = site.sentPaths().slice(pathsBefore);
     const byKind = { js: 0, fonts: 0, images: 0, other: 0 };
     for (const body of bodies) byKind[kindOf(body.path)] += body.bytes;
+    const seen = new Map();
+    for (const body of bodies) seen.set(body.path, (seen.get(body.path) ?? 0) + 1);
+    const twice = [...seen].filter(([, count]) => count > 1).map(([path]) => path.split('/').pop());
     let laterBytes = 0;
     if (later) {
       await page.waitForTimeout(LATER_MS);
       await quietServer(page, site, IDLE_MS);
       laterBytes = site.sent() - before - total;
     }
-    return { total, requests: bodies.length, byKind, worker, laterBytes };
+    return { total, requests: bodies.length, byKind, worker, laterBytes, twice };
   } finally {
     await session.close();
   }
@@ -77,7 +80,7 @@ export async function wireFigures({ browser, app, hello, rounds, log }) {
   log(
     `  W7: app ${kb(last.total)} in ${last.requests} responses (bodies: JS ${kb(last.byKind.js)}, fonts ${kb(last.byKind.fonts)}, ` +
       `images ${kb(last.byKind.images)}, other ${kb(last.byKind.other)}; worker ${last.worker ? 'active' : 'none'}), ` +
-      `${kb(last.laterBytes)} more once idle; hello ${kb(loads.hello.at(-1).total)} in ${loads.hello.at(-1).requests}`,
+      `${kb(last.laterBytes)} more once idle; sent twice: ${last.twice.join(', ') || 'none'}; hello ${kb(loads.hello.at(-1).total)} in ${loads.hello.at(-1).requests}`,
   );
   const med = (name) => median(loads[name].map((l) => l.total));
   return [
