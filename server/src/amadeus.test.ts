@@ -156,13 +156,24 @@ describe('flights through the supplier', () => {
     assert.equal(stored.body.data.can_void_now, true);
   });
 
-  test('an offer the client changed the price of is refused before any supplier call', async () => {
-    const body = await bookingBody(server.base);
-    mocks.reset();
-    const reply = await book({ ...body, total_amount: 1 });
-    assert.equal(reply.status, 409);
-    assert.deepEqual(apiCalls(), []);
-  });
+  const BEFORE_ANY_CALL: [string, Record<string, unknown>, number, string][] = [
+    ['a total that is not the offer’s price', { total_amount: 1 }, 409, 'تغير سعر العرض، يرجى البحث من جديد'],
+    [
+      'a name in Arabic letters',
+      { passenger_name: 'علي حسن' },
+      422,
+      'يرجى كتابة اسم المسافر بالأحرف اللاتينية كما في جواز السفر',
+    ],
+  ];
+  for (const [name, change, status, message] of BEFORE_ANY_CALL) {
+    test(`${name} is refused before any supplier call`, async () => {
+      const body = await bookingBody(server.base);
+      mocks.reset();
+      const reply = await book({ ...body, ...change });
+      assert.deepEqual([reply.status, reply.body.message], [status, message]);
+      assert.deepEqual(apiCalls(), []);
+    });
+  }
 });
 
 describe('a well-behaved client', () => {

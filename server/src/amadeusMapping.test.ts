@@ -101,6 +101,9 @@ describe('the traveller of an order', () => {
     ['Ali Hassan', { firstName: 'Ali', lastName: 'Hassan' }],
     ['  Ali   Hassan Al-Harbi ', { firstName: 'Ali Hassan', lastName: 'Al-Harbi' }],
     ['Madonna', { firstName: 'Madonna', lastName: 'Madonna' }],
+    ['José Pérez', { firstName: 'Jose', lastName: 'Perez' }],
+    ["Sara O'Neil", { firstName: 'Sara', lastName: "O'Neil" }],
+    ['علي حسن', undefined],
     ['   ', undefined],
   ];
   for (const [full, parts] of NAMES) test(`name "${full}"`, () => assert.deepEqual(splitName(full), parts));

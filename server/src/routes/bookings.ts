@@ -48,7 +48,7 @@ export const bookingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, a
     async (request, reply) => {
       const input = parseOr422(bookingSchema, request.body);
       // The server's own price and offer record, whatever the client sent as either.
-      const priced = await ctx.supplier.price(input.itinerary, input.total_amount);
+      const priced = await ctx.supplier.price(input.itinerary, input.total_amount, input);
       // Counted only for bookings that would be stored: each one takes room on disk.
       if (!(await ctx.limits.bookingsPerAddress.take(request.ip)).ok) throw new AppError(429, MSG.tooManyBookings);
       // Without a valid token the booking belongs to no member, whatever "is_guest" says.

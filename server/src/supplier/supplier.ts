@@ -37,9 +37,10 @@ export interface Supplier {
   searchHotels(query: HotelQuery): Promise<HotelOfferJson[]>;
   /**
    * The offer the itinerary names at the supplier's price now: 409 for an offer it never
-   * issued, that expired or is gone, and for a total that is not its price.
+   * issued, that expired or is gone, and for a total that is not its price; 422 for a
+   * traveller the supplier could not book, before asking it anything.
    */
-  price(sent: Itinerary, clientTotal: number): Promise<PricedOffer>;
+  price(sent: Itinerary, clientTotal: number, traveller: BookingInput): Promise<PricedOffer>;
   /** Books the priced offer for the traveller. */
   order(priced: PricedOffer, traveller: BookingInput): Promise<SupplierOrder>;
   /** Cancels a stored booking's order; a refusal leaves it standing at the supplier. */

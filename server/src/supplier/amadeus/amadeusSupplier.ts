@@ -16,7 +16,7 @@ import { searchAirports } from './airports.js';
 import { AmadeusClient } from './client.js';
 import { supplierStep } from './errors.js';
 import { amount, flightOfferJson, type SupplierFlightOffer } from './flightMapping.js';
-import { flightSearchParams, orderTraveler } from './flightRequests.js';
+import { flightSearchParams, orderTraveler, supplierName } from './flightRequests.js';
 import { orderHotel, priceHotel, searchHotels } from './hotels.js';
 import { placedOrder } from './orders.js';
 import type { AmadeusSettings } from './settings.js';
@@ -69,6 +69,8 @@ export function amadeusSupplier(
   async function priceFlight(quote: KeptQuote, id: string): Promise<PricedOffer> {
     const record = (await kept.find(quote.key)) as KeptFlight | undefined;
     if (!record) throw new AppError(409, MSG.offerGone);
+    // An order names every traveller the offer prices, and the checkout asks for one.
+    if ((record.offer.travelerPricings?.length ?? 1) > 1) throw new AppError(422, MSG.oneTravellerOnly);
     const reply = await client.call('POST', '/v1/shopping/flight-offers/pricing', {
       // The pricing is a read sent as POST for its body; the supplier asks for it to be named so.
       headers: { 'x-http-method-override': 'GET' },
@@ -84,12 +86,7 @@ export function amadeusSupplier(
   }
 
   async function orderFlight(priced: PricedOffer, traveller: Parameters<Supplier['order']>[1]): Promise<SupplierOrder> {
-    let travelers;
-    try {
-      travelers = [orderTraveler(traveller)];
-    } catch {
-      throw new AppError(422, MSG.passengerNameRequired);
-    }
+    const travelers = [orderTraveler(traveller)];
     const reply = await client.call('POST', '/v1/booking/flight-orders', {
       json: { data: { type: 'flight-order', flightOffers: [priced.supplierOffer], travelers } },
     });
@@ -102,11 +99,13 @@ export function amadeusSupplier(
     searchFlights: (query) => supplierStep(() => searchFlights(query)),
     searchHotels: (query) =>
       card ? supplierStep(() => searchHotels(client, kept, offerIds, query)) : seeded.searchHotels(query),
-    price: async (sent, clientTotal) => {
+    price: async (sent, clientTotal, traveller) => {
       const reading = offerIds.read(sent.id);
       if (reading.kind !== 'valid') throw new AppError(409, MSG.offerGone);
       const { quote } = reading;
-      if (quote.kind !== 'kept') return seeded.price(sent, clientTotal);
+      if (quote.kind !== 'kept') return seeded.price(sent, clientTotal, traveller);
+      // A traveller the supplier could not book is refused before it is asked anything.
+      supplierName(traveller);
       if (quote.service === 'hotel') {
         if (!card) throw new AppError(409, MSG.offerGone);
         return supplierStep(() => priceHotel(client, kept, quote, sent, clientTotal));

@@ -1,5 +1,6 @@
 /** What the adapter sends for flights: the search's parameters and the traveller of an order. */
 import type { FlightQuery } from '../../flightSearch.js';
+import { AppError, MSG } from '../../errors.js';
 import type { BookingInput } from '../../validation.js';
 
 /** Offers asked for per search: as many as the app lists. */
@@ -27,9 +28,15 @@ export function flightSearchParams(q: FlightQuery) {
   };
 }
 
-/** "Ali Hassan Al-Harbi" → given "Ali Hassan", family "Al-Harbi"; one word is both. */
+/**
+ * "Ali Hassan Al-Harbi" → given "Ali Hassan", family "Al-Harbi"; one word is both. Airlines
+ * and hotels take names in Latin letters, as the passport's machine-readable line writes them:
+ * accents are dropped ("José" → "Jose"), and a name in another script has no such form here.
+ */
 export function splitName(full: string): { firstName: string; lastName: string } | undefined {
-  const words = full.trim().split(/\s+/).filter(Boolean);
+  const latin = full.normalize('NFD').replace(/\p{M}/gu, '');
+  if (!/^[A-Za-z][A-Za-z' .-]*$/.test(latin.trim())) return undefined;
+  const words = latin.trim().split(/\s+/).filter(Boolean);
   const last = words.pop();
   if (!last) return undefined;
   return { firstName: words.length > 0 ? words.join(' ') : last, lastName: last };
@@ -67,10 +74,16 @@ export function splitPhone(phone: string): { countryCallingCode?: string; number
   return code ? { countryCallingCode: code, number: digits.slice(code.length) } : { number: digits };
 }
 
-/** The primary traveller as the supplier's order names them; throws when a name is missing. */
-export function orderTraveler(input: BookingInput) {
+/** The traveller's name as the supplier takes it; 422 when it has no Latin form. */
+export function supplierName(input: BookingInput): { firstName: string; lastName: string } {
   const name = splitName(input.passenger_name);
-  if (!name) throw new Error('a traveller without a name cannot be booked');
+  if (!name) throw new AppError(422, MSG.latinNameRequired);
+  return name;
+}
+
+/** The primary traveller as the supplier's order names them; 422 without a usable name. */
+export function orderTraveler(input: BookingInput) {
+  const name = supplierName(input);
   const phone = splitPhone(input.passenger_phone);
   const traveler: Record<string, unknown> = {
     id: '1',

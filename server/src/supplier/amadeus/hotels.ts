@@ -14,7 +14,7 @@ import type { AmadeusClient } from './client.js';
 import { placedOrder } from './orders.js';
 import { amount } from './flightMapping.js';
 import { displayName } from './names.js';
-import { splitName } from './flightRequests.js';
+import { supplierName } from './flightRequests.js';
 import type { GuaranteeCard } from './settings.js';
 
 /** Hotels whose offers are asked for per search: the app lists a handful. */
@@ -176,8 +176,7 @@ export async function orderHotel(
   priced: PricedOffer,
   traveller: BookingInput,
 ): Promise<SupplierOrder> {
-  const name = splitName(traveller.passenger_name);
-  if (!name) throw new AppError(422, MSG.passengerNameRequired);
+  const name = supplierName(traveller);
   const { hotelOfferId } = priced.supplierOffer as { hotelOfferId: string };
   const reply = await client.call('POST', '/v2/booking/hotel-orders', {
     json: {
