@@ -84,6 +84,11 @@ export interface BuildServerOptions {
   corsOrigins?: readonly string[];
   /** Development only: pages on localhost or 127.0.0.1 at any port may call the API as well. */
   allowLoopbackOrigins?: boolean;
+  /**
+   * Reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client: every
+   * per-address rule then sees that client. Empty or missing: the header is never read.
+   */
+  trustProxy?: readonly string[];
   /** Enables POST/GET /api/__test/clock to move this clock. Never set in production. */
   testClock?: SettableClock;
   /** false (default) for no logging, or pino options such as { level: 'warn', stream }. */
@@ -183,7 +188,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     keepAliveTimeout: LIMITS.keepAliveTimeoutMs,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
-    trustProxy: false,
+    trustProxy: options.trustProxy?.length ? [...options.trustProxy] : false,
     // Requests refused before routing get the same JSON error and headers as any other.
     clientErrorHandler: handleClientError,
     // A member of the wrong type is refused, never turned into another type or dropped.

@@ -1,12 +1,15 @@
+import cluster from 'node:cluster';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, DEFAULT_RATE_LIMITS } from './app.js';
 import { isSupportedInstant, SettableClock } from './clock.js';
+import { MAX_WORKERS, runPrimary } from './cluster.js';
 import { DEFAULT_CONNECTION_LIMITS } from './connectionLimits.js';
 import { PRODUCTION_SCRYPT_PARAMS } from './passwords.js';
 import { supplierFromEnv } from './supplier/fromEnv.js';
 import { isPostgresUrl, type StoreSettings } from './store/openStore.js';
+import { parseTrustedProxies } from './trustProxy.js';
 import { resolveVoidWindow } from './voidWindow.js';
 
 /** The repository folder: the parent of the folder holding this package's package.json. */
@@ -105,11 +108,38 @@ function countFromEnv(name: string, min: number, max: number): number | undefine
   return n;
 }
 
-function connectionLimitsFromEnv() {
+/** The connection limits of one process: with several, each holds its share of the configured figures. */
+function connectionLimitsFromEnv(workers: number) {
   const total = countFromEnv('ZORVANE_MAX_CONNECTIONS', 10, 1_000_000) ?? DEFAULT_CONNECTION_LIMITS.total;
   const perAddress =
     countFromEnv('ZORVANE_MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000) ?? DEFAULT_CONNECTION_LIMITS.perAddress;
-  return { ...DEFAULT_CONNECTION_LIMITS, total, perAddress: Math.min(perAddress, total) };
+  const share = (n: number) => Math.max(1, Math.ceil(n / workers));
+  return { ...DEFAULT_CONNECTION_LIMITS, total: share(total), perAddress: share(Math.min(perAddress, total)) };
+}
+
+/**
+ * ZORVANE_WORKERS: processes serving one port. Several need PostgreSQL: on one SQLite file
+ * each process would wait on the others' write locks and could answer a burst with errors.
+ */
+function workersFromEnv(storage: StoreSettings): number {
+  const workers = countFromEnv('ZORVANE_WORKERS', 1, MAX_WORKERS) ?? 1;
+  if (workers > 1 && storage.engine !== 'postgres') {
+    fail(
+      `ZORVANE_WORKERS=${workers} needs PostgreSQL (DATABASE_URL=postgres://…): several processes cannot keep the SQLite file's guarantees`,
+    );
+  }
+  if (workers > 1 && (process.env.ZORVANE_TEST_CLOCK === '1' || process.env.ZORVANE_NOW?.trim())) {
+    fail('the test clock moves one process only: ZORVANE_TEST_CLOCK and ZORVANE_NOW need ZORVANE_WORKERS=1');
+  }
+  return workers;
+}
+
+function trustedProxiesFromEnv(): string[] {
+  try {
+    return parseTrustedProxies(process.env.ZORVANE_TRUST_PROXY);
+  } catch (err) {
+    fail((err as Error).message);
+  }
 }
 
 function bookingLimitFromEnv() {
@@ -123,6 +153,10 @@ const development = process.argv.slice(2).includes('--dev');
 async function main(): Promise<void> {
   const port = portFromEnv();
   const host = '127.0.0.1';
+  const storage = storageFromEnv();
+  const workers = workersFromEnv(storage);
+  const trustProxy = trustedProxiesFromEnv();
+  if (workers > 1 && cluster.isPrimary) return runPrimary({ workers, host, fail });
   let voidWindow;
   try {
     voidWindow = resolveVoidWindow(process.env.ZORVANE_VOID_TIME_ZONE, process.env.ZORVANE_VOID_UTC_OFFSET);
@@ -138,9 +172,8 @@ async function main(): Promise<void> {
   const clock = testClockFromEnv();
   const logLevel = process.env.ZORVANE_LOG_LEVEL?.trim() || 'warn';
   const offerKey = offerKeyFromEnv();
-  const connectionLimits = connectionLimitsFromEnv();
+  const connectionLimits = connectionLimitsFromEnv(workers);
   const bookingsPerAddress = bookingLimitFromEnv();
-  const storage = storageFromEnv();
 
   let app;
   try {
@@ -161,6 +194,7 @@ async function main(): Promise<void> {
         .map((o) => o.trim())
         .filter(Boolean),
       allowLoopbackOrigins: development,
+      trustProxy,
       logger: logLevel === 'off' ? false : { level: logLevel, stream: process.stderr },
     });
     await app.listen({ port, host });
@@ -168,10 +202,11 @@ async function main(): Promise<void> {
     fail((err as Error).message);
   }
 
+  // With several processes the primary prints the line once all of them listen.
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  process.stdout.write(`Zorvane backend listening on http://${host}:${actualPort}\n`);
-  if (development)
+  if (cluster.isPrimary) process.stdout.write(`Zorvane backend listening on http://${host}:${actualPort}\n`);
+  if (development && cluster.isPrimary)
     process.stdout.write(
       'Development: pages on localhost and 127.0.0.1 (any port, as `npm run web`) may call the API\n',
     );

@@ -15,7 +15,8 @@ import { DEFAULT_VOID_WINDOW } from './voidWindow.js';
 export const TEST_ENGINE = process.env.ZORVANE_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
 const URL_SETTING = process.env.ZORVANE_TEST_DATABASE_URL ?? '';
 
-const made = new Set<string>();
+/** Schemas this run created (or is creating), to drop at the end. */
+const made = new Map<string, Promise<void>>();
 
 /** A schema name for a database file (the same file, the same schema), or a fresh one. */
 function schemaFor(dbFile: string | undefined): string {
@@ -33,16 +34,21 @@ async function withClient<T>(work: (client: pg.Client) => Promise<T>): Promise<T
   }
 }
 
-async function ensureSchema(schema: string): Promise<void> {
-  if (made.has(schema)) return;
-  await withClient((c) => c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`));
-  made.add(schema);
+function ensureSchema(schema: string): Promise<void> {
+  let creating = made.get(schema);
+  if (!creating) {
+    creating = withClient(async (c) => {
+      await c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+    });
+    made.set(schema, creating);
+  }
+  return creating;
 }
 
 // The cluster of a CI run is thrown away, but a developer's own database keeps nothing of the tests.
 process.once('beforeExit', () => {
   if (made.size === 0) return;
-  const schemas = [...made];
+  const schemas = [...made.keys()];
   made.clear();
   void withClient(async (c) => {
     for (const schema of schemas) await c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);

@@ -196,11 +196,11 @@ export function callFrom<T = any>(
   base: string,
   method: string,
   path: string,
-  options: { json?: unknown; token?: string } = {},
+  options: { json?: unknown; token?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply<T>> {
   const url = new URL(`${base}${path}`);
   const body = options.json === undefined ? undefined : JSON.stringify(options.json);
-  const headers: Record<string, string> = { accept: 'application/json', connection: 'close' };
+  const headers: Record<string, string> = { accept: 'application/json', connection: 'close', ...options.headers };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   return new Promise((resolve, reject) => {
