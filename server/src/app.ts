@@ -7,7 +7,8 @@ import { registerCompression } from './compression.js';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimitSettings } from './connectionLimits.js';
 import type { AppContext } from './context.js';
 import { openDatabase, type Db } from './db.js';
-import { DEFAULT_HASH_GATE, gatedHasher, HashGate, type HashGateSettings } from './hashGate.js';
+import { DeviceTokens } from './deviceTokens.js';
+import { gatedHasher, HashGate, type HashGateSettings } from './hashGate.js';
 import { redactSecrets } from './logRedaction.js';
 import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './loginLimits.js';
 import { DEFAULT_OFFER_LIFETIME_MS, OfferIds } from './offerIds.js';
@@ -50,6 +51,8 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
 
 /** The name under which the store keeps the key that signs offer ids when none is configured. */
 const OFFER_KEY_SECRET = 'offer-key';
+/** The name under which the store keeps the key that signs device tokens. */
+const DEVICE_KEY_SECRET = 'device-key';
 
 /** Builds the supplier once the server's signer, store and clock exist. */
 export type SupplierFactory = (deps: { offerIds: OfferIds; store: Store; clock: Clock }) => Supplier;
@@ -70,7 +73,7 @@ export interface BuildServerOptions {
   voidWindow?: VoidWindowConfig;
   rateLimits?: Partial<RateLimitSettings>;
   /** Password hashes computed at once and waiting; more are refused with 503. */
-  hashGate?: HashGateSettings;
+  hashGate?: Partial<HashGateSettings>;
   connectionLimits?: Partial<ConnectionLimitSettings>;
   /** Key that signs offer ids; without it, one made once and kept in the store. */
   offerKey?: Buffer;
@@ -149,13 +152,15 @@ async function contextOf(options: BuildServerOptions, store: Store, voidWindow: 
     clock,
     options.offerLifetimeMs ?? DEFAULT_OFFER_LIFETIME_MS,
   );
+  const deviceKey = await store.secrets.getOrCreate(DEVICE_KEY_SECRET, () => randomBytes(32).toString('base64url'));
   return {
     store,
     clock,
     // The hash queue guards this process's own cores and memory, so it stays per process.
-    hasher: gatedHasher(hasher, new HashGate(options.hashGate ?? DEFAULT_HASH_GATE)),
+    hasher: gatedHasher(hasher, new HashGate(options.hashGate)),
     voidWindow,
     offerIds,
+    devices: new DeviceTokens(Buffer.from(deviceKey, 'base64url'), store.devices, clock),
     supplier: (options.supplier ?? (({ offerIds: ids }) => seededSupplier(ids)))({ offerIds, store, clock }),
     limits: {
       login: new LoginLimits(limits.login, clock, store.counters, store.knownSignIns),

@@ -242,6 +242,8 @@ describe('sign-in limits', () => {
   test('one address trying many identifiers is limited too, and parallel tries cannot pass the limit', async () => {
     const limited = await startServer({
       rateLimits: { login: { ...DEFAULT_LOGIN_LIMITS, attemptsPerAddress: { limit: 8, windowMs: 60_000 } } },
+      // Room in the hash queue for every try this one client makes at once: the limit is what is tested.
+      hashGate: { queued: 32, perPrefix: 20, unknown: 20 },
     });
     try {
       const replies = await Promise.all(

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock.js';
+import type { DeviceTokens } from './deviceTokens.js';
 import type { LoginLimits } from './loginLimits.js';
 import type { OfferIds } from './offerIds.js';
-import type { PasswordHasher } from './passwords.js';
+import type { GatedHasher } from './hashGate.js';
 import type { RateLimiter } from './rateLimit.js';
 import type { Supplier } from './supplier/supplier.js';
 import type { Store } from './store/store.js';
@@ -12,9 +13,10 @@ import type { VoidWindowConfig } from './voidWindow.js';
 export interface AppContext {
   store: Store;
   clock: Clock;
-  hasher: PasswordHasher;
+  hasher: GatedHasher;
   voidWindow: VoidWindowConfig;
   offerIds: OfferIds;
+  devices: DeviceTokens;
   supplier: Supplier;
   limits: {
     login: LoginLimits;

@@ -2,6 +2,7 @@ import { chmodSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { canonicalEmail, canonicalPhone } from './identity.js';
+import { protectionTablesSql } from './store/protectionTables.js';
 import { stateTablesSql } from './store/stateTables.js';
 
 export type Db = Database.Database;
@@ -84,6 +85,8 @@ const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[] = [
   canonicalIdentities,
   // State every process shares: limit windows, where accounts signed in from, secrets.
   stateTablesSql('INTEGER'),
+  // Owners' devices, and the manage secret of guest bookings.
+  protectionTablesSql('INTEGER'),
 ];
 
 /**
@@ -91,7 +94,7 @@ const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[] = [
  * each to its canonical form, unless another account already holds that form (those two
  * stay as they are, reachable by the form they were registered with).
  */
-function canonicalIdentities(db: Database.Database): void {
+export function canonicalIdentities(db: Database.Database): void {
   const users = db.prepare('SELECT id, email, phone FROM users ORDER BY id').all() as {
     id: number;
     email: string;

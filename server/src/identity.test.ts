@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { openDatabase } from './db.js';
+import { canonicalIdentities, openDatabase } from './db.js';
 import { MSG } from './errors.js';
 import { bookingBody, call, newUserFields, registerUser, startServer, type TestServer } from './testSupport.js';
 
@@ -68,23 +65,17 @@ describe('one identity per person', () => {
     assert.deepEqual([again.status, again.body.message], [409, MSG.phoneTaken]);
   });
 
-  test('an account stored with the trunk 0 after +966 takes the canonical number when the server starts', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zorvane-trunk-'));
-    const file = join(dir, 'z.sqlite');
+  test('an account stored with the trunk 0 after +966 takes the canonical number on the migration', () => {
+    const db = openDatabase(':memory:');
     try {
-      const db = openDatabase(file);
       db.prepare(
         `INSERT INTO users (name, email, phone, customer_code, password_hash, created_at, updated_at)
          VALUES ('Old', 'old@example.com', '+9660501234567', '#ZV-10000', 'x', 0, 0)`,
       ).run();
-      // Back to the schema before numbers with the trunk 0 were rewritten (the fifth step).
-      db.pragma('user_version = 4');
-      db.close();
-      const reopened = openDatabase(file);
-      assert.deepEqual(reopened.prepare('SELECT phone FROM users').all(), [{ phone: '+966501234567' }]);
-      reopened.close();
+      canonicalIdentities(db);
+      assert.deepEqual(db.prepare('SELECT phone FROM users').all(), [{ phone: '+966501234567' }]);
     } finally {
-      rmSync(dir, { recursive: true, force: true });
+      db.close();
     }
   });
 

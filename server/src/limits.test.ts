@@ -3,11 +3,21 @@ import { describe, test } from 'node:test';
 import { MSG } from './errors.js';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimitSettings } from './loginLimits.js';
 import { createPasswordHasher, type PasswordHasher } from './passwords.js';
-import { bookingBody, call, callFrom, registerUser, startServer, TEST_SCRYPT, type TestServer } from './testSupport.js';
+import {
+  bookingBody,
+  call,
+  callFrom,
+  newUserFields,
+  registerUser,
+  startServer,
+  TEST_SCRYPT,
+  type TestServer,
+} from './testSupport.js';
 import { SESSIONS_PER_MEMBER } from './users.js';
 
-const ATTACKER = '127.0.0.9';
-const OWNER = '127.0.0.10';
+// Limits count networks (/24): each client here has one of its own.
+const ATTACKER = '127.0.9.1';
+const OWNER = '127.0.10.1';
 
 async function withServer(
   options: Parameters<typeof startServer>[0],
@@ -62,9 +72,9 @@ describe('sign-in limits cannot lock the owner out', () => {
       const owner = await registerUser(s.base);
       assert.equal((await login(s, OWNER, owner.email, owner.password)).status, 200);
       const answers = [];
-      for (let i = 20; i < 28; i++) answers.push((await login(s, `127.0.0.${i}`, owner.email, 'wrong-secret')).status);
+      for (let i = 20; i < 28; i++) answers.push((await login(s, `127.0.${i}.1`, owner.email, 'wrong-secret')).status);
       assert.deepEqual(answers, [401, 401, 401, 401, 401, 401, 429, 429]);
-      assert.equal((await login(s, '127.0.0.40', owner.email, owner.password)).status, 429);
+      assert.equal((await login(s, '127.0.40.1', owner.email, owner.password)).status, 429);
       assert.equal((await login(s, OWNER, owner.email, owner.password)).status, 200);
     });
   });
@@ -78,9 +88,9 @@ describe('sign-in limits cannot lock the owner out', () => {
         await login(s, from, owner.email, password);
         return performance.now() - start;
       };
-      for (let i = 20; i < 22; i++) await elapsed(`127.0.0.${i}`, 'wrong-secret');
-      const third = await elapsed('127.0.0.22', 'wrong-secret');
-      const fourth = await elapsed('127.0.0.23', 'wrong-secret');
+      for (let i = 20; i < 22; i++) await elapsed(`127.0.${i}.1`, 'wrong-secret');
+      const third = await elapsed('127.0.22.1', 'wrong-secret');
+      const fourth = await elapsed('127.0.23.1', 'wrong-secret');
       assert.ok(third >= 150, `third guess waited ${third} ms`);
       assert.ok(fourth >= 300, `fourth guess waited ${fourth} ms`);
     });
@@ -170,6 +180,88 @@ describe('bounded work per client', () => {
         (await callFrom(OWNER, s.base, 'POST', '/bookings', { json: await bookingBody(s.base) })).status,
         201,
       );
+    });
+  });
+});
+
+describe('a flood from many networks leaves the owners their way in', () => {
+  /** The test cost, slowed to a production-like pace so that a queue forms. */
+  const slowHasher = (): PasswordHasher => {
+    const inner = createPasswordHasher(TEST_SCRYPT);
+    const slow = <T>(work: () => Promise<T>) => new Promise((r) => setTimeout(r, 40)).then(work);
+    return {
+      ...inner,
+      hash: (p) => slow(() => inner.hash(p)),
+      verify: (p, h) => slow(() => inner.verify(p, h)),
+      verifyNoAccount: (p) => slow(() => inner.verifyNoAccount(p)),
+    };
+  };
+
+  test('sign-ins to unknown accounts from 20 networks: the member and new registrations still get in', async () => {
+    await withServer({ passwordHasher: slowHasher() }, async (s) => {
+      const member = await registerUser(s.base);
+      let flooding = true;
+      const flood: number[] = [];
+      const workers = Array.from({ length: 40 }, async (_, w) => {
+        for (let i = 0; flooding; i++) {
+          const from = `127.1.${(w + i) % 20}.${1 + (i % 200)}`;
+          flood.push((await login(s, from, `nobody${w}-${i}@example.com`, 'guess-123456')).status);
+        }
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const answers = [];
+      for (let i = 0; i < 4; i++) {
+        answers.push((await login(s, OWNER, member.email, member.password)).status);
+        const fields = newUserFields();
+        answers.push((await callFrom(`127.2.${i}.1`, s.base, 'POST', '/auth/register', { json: fields })).status);
+      }
+      flooding = false;
+      await Promise.all(workers);
+      // Before: 503 for every one of them while the flood lasted.
+      assert.deepEqual(answers, [200, 201, 200, 201, 200, 201, 200, 201]);
+      // The flood itself is told what a wrong password is told, or that the server is busy.
+      assert.deepEqual(
+        [...new Set(flood)].filter((status) => status !== 401 && status !== 503),
+        [],
+      );
+    });
+  });
+
+  test('the owner’s device is recognised from a new network past the account’s ceiling; nothing else is', async () => {
+    const limits = loginLimits({ failuresPerAccount: { limit: 6, windowMs: 60_000 } });
+    await withServer(limits, async (s) => {
+      const owner = await registerUser(s.base);
+      const other = await registerUser(s.base);
+      const first = await login(s, OWNER, owner.email, owner.password);
+      const device: string = first.body.device_token;
+      assert.match(device, /^dv1\./);
+      const revoked = (await login(s, OWNER, owner.email, owner.password)).body.device_token;
+      assert.notEqual(revoked, device);
+      assert.equal(
+        (await callFrom(OWNER, s.base, 'POST', '/auth/logout', { headers: { 'x-device-token': revoked } })).status,
+        200,
+      );
+      for (let i = 20; i < 26; i++) await login(s, `127.0.${i}.1`, owner.email, 'wrong-secret');
+
+      const from = (i: number, token?: string) =>
+        callFrom(`127.3.${i}.1`, s.base, 'POST', '/auth/login', {
+          json: { email: owner.email, password: owner.password },
+          headers: token === undefined ? {} : { 'x-device-token': token },
+        });
+      const recognised = await from(0, device);
+      // Before: 429 for the owner too, and every guess past the tenth made it wait longer.
+      assert.deepEqual([recognised.status, recognised.body.device_token], [200, device]);
+      const NOT_RECOGNISED: [string, string | undefined][] = [
+        ['no device token', undefined],
+        ['a token altered by one character', device.slice(0, -1) + (device.endsWith('A') ? 'B' : 'A')],
+        ['another account’s device', (await login(s, OWNER, other.email, other.password)).body.device_token],
+        ['a revoked device', revoked],
+      ];
+      for (const [i, [name, token]] of NOT_RECOGNISED.entries()) {
+        const refused = await from(i + 1, token);
+        assert.deepEqual([refused.status, refused.body.message], [429, MSG.tooManyLogins], name);
+        assert.ok(Number(refused.headers.get('retry-after')) > 0, name);
+      }
     });
   });
 });

@@ -3,7 +3,8 @@
  * wrong passwords are counted tightly per account and address, all attempts loosely per
  * address and per account and address, and wrong passwords per account across addresses
  * only with a much higher ceiling and a growing delay, neither of which applies to an
- * address the account has already signed in from.
+ * address the account has already signed in from, nor to a device it has signed in on.
+ * Callers count an address by its prefix (its /24 or /64 network).
  */
 import type { Clock } from './clock.js';
 import { AppError, MSG } from './errors.js';
@@ -84,7 +85,7 @@ export class LoginLimits {
    * Counts the attempt at once (so parallel attempts cannot slip past), or refuses it with 429.
    * `account` is the same for the e-mail and the phone number of one account.
    */
-  async begin(account: string, address: string): Promise<LoginAttempt> {
+  async begin(account: string, address: string, recognisedDevice = false): Promise<LoginAttempt> {
     const pair = `${account}|${address}`;
     const refuse = (retryAfterMs: number): never => {
       const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
@@ -96,7 +97,7 @@ export class LoginLimits {
     if (!byPair.ok) refuse(byPair.retryAfterMs);
     const failures = await this.failuresPerAccountAddress.take(pair);
     if (!failures.ok) refuse(failures.retryAfterMs);
-    const known = await this.known.isKnown(account, address, this.clock.now());
+    const known = recognisedDevice || (await this.known.isKnown(account, address, this.clock.now()));
     if (!known) {
       const byAccount = await this.failuresPerAccount.take(account);
       if (!byAccount.ok) {

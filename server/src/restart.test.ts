@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEFAULT_LOGIN_LIMITS } from './loginLimits.js';
 import { bookingBody, call, callFrom, registerUser, startServer } from './testSupport.js';
 
-const OWNER = '127.0.0.10';
+const OWNER = '127.0.10.1';
 
 let dir: string;
 before(() => {
@@ -38,7 +38,7 @@ describe('a restart forgets nothing', () => {
       const guesses = [];
       for (let i = 20; i < 28; i++) {
         const guess = { json: { email: owner.email, password: 'wrong-secret' } };
-        guesses.push((await callFrom(`127.0.0.${i}`, second.base, 'POST', '/auth/login', guess)).status);
+        guesses.push((await callFrom(`127.0.${i}.1`, second.base, 'POST', '/auth/login', guess)).status);
       }
       assert.deepEqual(guesses, [401, 401, 401, 401, 401, 401, 429, 429]);
       const signIn = { json: { email: owner.email, password: owner.password } };

@@ -10,7 +10,7 @@ export const crossOrigin = fp<{ origins: readonly string[]; allowLoopback: boole
     await app.register(cors, {
       origin: (origin, done) => done(null, origin !== undefined && isAllowed(origin)),
       methods: ['GET', 'POST', 'OPTIONS'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Device-Token', 'X-Booking-Secret'],
       maxAge: 600,
       // A preflight from an origin not configured still gets its 204, without any allow header.
       strictPreflight: false,

@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { addressPrefix } from '../addressPrefix.js';
 import { bearerToken } from '../context.js';
+import { deviceTokenOf } from '../deviceTokens.js';
+import type { HashPlace } from '../hashGate.js';
 import { AppError, MSG } from '../errors.js';
 import { canonicalEmail, canonicalPhone } from '../identity.js';
 import { isUniqueViolation, userJson } from '../users.js';
@@ -52,11 +55,12 @@ export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, auth
     { schema: { body: REGISTER_BODY, response: SIGNED_IN_REPLY(201) }, config: { fieldMessages: REGISTER_MESSAGES } },
     async (request, reply) => {
       const input = parseOr422(registerSchema, request.body);
-      if (!(await ctx.limits.registerPerAddress.take(request.ip)).ok) throw new AppError(429, MSG.tooManyRegistrations);
+      const prefix = addressPrefix(request.ip);
+      if (!(await ctx.limits.registerPerAddress.take(prefix)).ok) throw new AppError(429, MSG.tooManyRegistrations);
       if (await store.users.findByEmail(input.email)) throw new AppError(409, MSG.emailTaken);
       if (await store.users.findByPhone(input.phone)) throw new AppError(409, MSG.phoneTaken);
 
-      const passwordHash = await ctx.hasher.hash(input.password);
+      const passwordHash = await ctx.hasher.hash(input.password, { prefix, kind: 'member' });
       const now = ctx.clock.now();
       let user;
       try {
@@ -71,7 +75,10 @@ export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, auth
         throw err;
       }
       const token = await store.users.issueToken(user.id, now);
-      return reply.code(201).send({ status: 'success', message: MSG.registered, token, user: userJson(user) });
+      const deviceToken = await ctx.devices.issue(user.id);
+      return reply
+        .code(201)
+        .send({ status: 'success', message: MSG.registered, token, device_token: deviceToken, user: userJson(user) });
     },
   );
 
@@ -91,14 +98,19 @@ export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, auth
             : await store.users.findByPhone(identifier);
       // The e-mail address and the phone number of one account share one budget.
       const account = user ? `user:${user.id}` : `id:${identifier ?? input.email.trim().toLowerCase()}`;
-      const attempt = await ctx.limits.login.begin(account, request.ip);
+      // Limits count the client's network; the owner's own device is recognised wherever it connects from.
+      const prefix = addressPrefix(request.ip);
+      const device = deviceTokenOf(request);
+      const recognised = user !== undefined && (await ctx.devices.recognises(device, user.id));
+      const attempt = await ctx.limits.login.begin(account, prefix, recognised);
       if (attempt.delayMs > 0) await sleep(attempt.delayMs);
 
+      const place: HashPlace = { prefix, kind: !user ? 'unknown' : recognised ? 'device' : 'member' };
       let ok: boolean;
       try {
         ok = user
-          ? await ctx.hasher.verify(input.password, user.password_hash)
-          : await ctx.hasher.verifyNoAccount(input.password);
+          ? await ctx.hasher.verify(input.password, user.password_hash, place)
+          : await ctx.hasher.verifyNoAccount(input.password, place);
       } catch (err) {
         await attempt.cancel();
         throw err;
@@ -109,10 +121,14 @@ export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, auth
       const now = ctx.clock.now();
       let current = user;
       if (ctx.hasher.needsRehash(user.password_hash)) {
-        current = await store.users.update(user.id, { password_hash: await ctx.hasher.hash(input.password) }, now);
+        const renewed = await ctx.hasher.hash(input.password, place);
+        current = await store.users.update(user.id, { password_hash: renewed }, now);
       }
       const token = await store.users.issueToken(current.id, now);
-      return reply.code(200).send({ status: 'success', message: MSG.signedIn, token, user: userJson(current) });
+      const deviceToken = recognised && device !== undefined ? device : await ctx.devices.issue(current.id);
+      return reply
+        .code(200)
+        .send({ status: 'success', message: MSG.signedIn, token, device_token: deviceToken, user: userJson(current) });
     },
   );
 
@@ -166,6 +182,9 @@ export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, auth
   app.post('/auth/logout', { schema: { response: MESSAGE_REPLY } }, async (request) => {
     const token = bearerToken(request);
     if (token !== undefined) await store.users.revokeToken(token);
+    // An app that forgets its device on sign-out names it, and it is revoked too.
+    const device = deviceTokenOf(request);
+    if (device !== undefined) await ctx.devices.revoke(device);
     return { status: 'success', message: MSG.signedOut };
   });
 };

@@ -178,7 +178,7 @@ export const HOTELS_REPLY = repliesOf(200, listOf(hotelOffer));
 export const AIRPORTS_REPLY = repliesOf(200, listOf(airport));
 export const HEALTH_REPLY = repliesOf(200, objectOf({ status: text, time: text }));
 export const SIGNED_IN_REPLY = (status: number) =>
-  repliesOf(status, objectOf({ status: text, message: text, token: text, user }));
+  repliesOf(status, objectOf({ status: text, message: text, token: text, device_token: text, user }));
 export const USER_REPLY = repliesOf(200, objectOf({ status: text, user }));
 export const USER_UPDATED_REPLY = repliesOf(200, objectOf({ status: text, message: text, user }));
 export const MESSAGE_REPLY = repliesOf(200, ERROR);

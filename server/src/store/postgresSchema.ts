@@ -3,6 +3,7 @@
  * The same tables and constraints as the SQLite file; instants are epoch milliseconds.
  */
 import type pg from 'pg';
+import { protectionTablesSql } from './protectionTables.js';
 import { stateTablesSql } from './stateTables.js';
 
 export const POSTGRES_MIGRATIONS: readonly string[] = [
@@ -74,6 +75,7 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   CREATE INDEX tickets_booking ON tickets(booking_id);
   `,
   stateTablesSql('BIGINT'),
+  protectionTablesSql('BIGINT'),
 ];
 
 /** Any number to lock on: processes starting together migrate one after the other. */

@@ -8,6 +8,7 @@ import { BookingStore } from '../bookings.js';
 import { UserStore, type TokenOrder } from '../users.js';
 import type { VoidWindowConfig } from '../voidWindow.js';
 import { CounterStore } from './counters.js';
+import { DeviceStore } from './devices.js';
 import { KnownSignInStore } from './knownSignIns.js';
 import { OfferStore } from './offers.js';
 import { SecretStore } from './secrets.js';
@@ -20,6 +21,7 @@ export interface Store {
   readonly users: UserStore;
   readonly bookings: BookingStore;
   readonly counters: CounterStore;
+  readonly devices: DeviceStore;
   readonly knownSignIns: KnownSignInStore;
   readonly secrets: SecretStore;
   readonly offers: OfferStore;
@@ -42,6 +44,7 @@ export function storeOver(
     users: new UserStore(sql, tokenOrder),
     bookings: new BookingStore(sql, voidWindow),
     counters: new CounterStore(sql),
+    devices: new DeviceStore(sql),
     knownSignIns: new KnownSignInStore(sql),
     secrets: new SecretStore(sql),
     offers: new OfferStore(sql),
