@@ -24,13 +24,13 @@ describe('behind a reverse proxy', () => {
       const s = await startServer({ trustProxy });
       try {
         const owner = await registerUser(s.base);
-        // Each guess claims another client; all are counted for 127.0.0.9 itself.
+        // Each guess claims another client; all are counted for 127.0.9.1 itself.
         for (let i = 0; i < 5; i++) {
-          const spoofed = await login(s, '127.0.0.9', owner.email, 'wrong-secret', `203.0.113.${i}`);
+          const spoofed = await login(s, '127.0.9.1', owner.email, 'wrong-secret', `203.0.113.${i}`);
           assert.equal(spoofed.status, 401);
         }
-        assert.equal((await login(s, '127.0.0.9', owner.email, owner.password, '198.51.100.7')).status, 429);
-        assert.equal((await login(s, '127.0.0.10', owner.email, owner.password)).status, 200);
+        assert.equal((await login(s, '127.0.9.1', owner.email, owner.password, '198.51.100.7')).status, 429);
+        assert.equal((await login(s, '127.0.10.1', owner.email, owner.password)).status, 200);
       } finally {
         await s.close();
       }
@@ -43,10 +43,11 @@ describe('behind a reverse proxy', () => {
       const owner = await registerUser(s.base);
       assert.equal(await lockOut(s, PROXY, owner.email, owner.password, '203.0.113.1'), 429);
       // Another client behind the same proxy, and the proxy's own requests, are not held back.
-      assert.equal((await login(s, PROXY, owner.email, owner.password, '203.0.113.2')).status, 200);
+      // (limits count networks, so the other client is on a network of its own)
+      assert.equal((await login(s, PROXY, owner.email, owner.password, '198.51.100.2')).status, 200);
       assert.equal((await login(s, PROXY, owner.email, owner.password)).status, 200);
       // A client that puts its own entry in front still counts as the address the proxy saw.
-      assert.equal((await login(s, PROXY, owner.email, owner.password, '203.0.113.2, 203.0.113.1')).status, 429);
+      assert.equal((await login(s, PROXY, owner.email, owner.password, '198.51.100.2, 203.0.113.1')).status, 429);
     } finally {
       await s.close();
     }
