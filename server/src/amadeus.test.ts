@@ -13,6 +13,8 @@ import { startSupplierMocks, type SupplierMocks } from './supplier/amadeus/prism
 import type { AmadeusSettings } from './supplier/amadeus/settings.js';
 import { BOOKABLE_SEARCH, bookingBody, call, startServer, TRAVELLER, type TestServer } from './testSupport.js';
 import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { systemClock } from './clock.js';
 import { openDatabase } from './db.js';
 import { OfferIds } from './offerIds.js';
@@ -207,10 +209,28 @@ describe('a well-behaved client', () => {
     assert.match(String(token), /grant_type=client_credentials/);
   });
 
-  test('a supplier that does not answer in time is a 503, not a hung request', async () => {
-    const slow = new AmadeusClient({ ...settings, baseUrl: 'http://127.0.0.1:9', connectTimeoutMs: 200 }, systemClock);
-    await assert.rejects(slow.call('GET', '/v1/reference-data/locations'), { name: 'SupplierBusy' });
-  });
+  // Without its own time-outs the client would hang here; the test's limit turns that into a failure.
+  test(
+    'a supplier that cannot be reached, or connects and never answers, is a busy supplier',
+    { timeout: 30_000 },
+    async () => {
+      const silent = createServer(() => undefined);
+      await new Promise<void>((done) => silent.listen(0, '127.0.0.1', () => done()));
+      const port = (silent.address() as AddressInfo).port;
+      try {
+        for (const baseUrl of ['http://127.0.0.1:9', `http://127.0.0.1:${port}`]) {
+          const client = new AmadeusClient(
+            { ...settings, baseUrl, connectTimeoutMs: 500, replyTimeoutMs: 300 },
+            systemClock,
+          );
+          await assert.rejects(client.call('GET', '/v1/reference-data/locations'), { name: 'SupplierBusy' }, baseUrl);
+        }
+      } finally {
+        silent.closeAllConnections();
+        await new Promise((done) => silent.close(done));
+      }
+    },
+  );
 
   test('no credential, token or traveller detail reaches a log line', async () => {
     const body = await bookingBody(server.base);

@@ -13,12 +13,14 @@ import {
 import { orderTraveler, splitName, splitPhone } from './supplier/amadeus/flightRequests.js';
 import { locationJson } from './supplier/amadeus/airports.js';
 import { hotelOfferJson } from './supplier/amadeus/hotels.js';
+import { placedOrder } from './supplier/amadeus/orders.js';
 import { readDescription } from './supplier/amadeus/prismMocks.js';
 import { TRAVELLER } from './testSupport.js';
 
 const searchReply = readDescription('FlightOffersSearch_v2').responses.GETAirOffersReply.schema.example;
 const pricingReply = readDescription('FlightOffersPrice_v1').responses.returnQuotation.schema.example;
 const hotelOffers = readDescription('HotelSearch_v3').definitions.MultiResponse.example;
+const createdOrder = readDescription('FlightCreateOrders_v1').responses.returnFlightOrders.schema.example;
 const locations = readDescription('AirportCitySearch_v1').responses['airport-city-autocomplete'].schema.example;
 
 const oneWay: SupplierFlightOffer = searchReply.data[0];
@@ -194,4 +196,44 @@ describe('hotel offers', () => {
     ],
   ];
   for (const [name, actual, expected] of CASES) test(name, () => assert.deepEqual(actual(), expected));
+});
+
+describe('placed orders', () => {
+  const ticketed = {
+    data: {
+      ...createdOrder.data,
+      tickets: [
+        { documentType: 'ETICKET', documentNumber: '065-1234567890', travelerId: '1' },
+        { documentType: 'ETICKET', documentNumber: '', travelerId: '2' },
+      ],
+    },
+  };
+  const CASES: [string, { status: number; body: unknown }, unknown][] = [
+    [
+      'the PNR of the first associated record, no tickets yet',
+      { status: 201, body: createdOrder },
+      { orderId: createdOrder.data.id, pnr: '2ZYVAL', ticketNumbers: [] },
+    ],
+    [
+      'ticket numbers when issued',
+      { status: 201, body: ticketed },
+      { orderId: createdOrder.data.id, pnr: '2ZYVAL', ticketNumbers: ['065-1234567890'] },
+    ],
+    [
+      'no associated record: no PNR from the supplier',
+      { status: 201, body: { data: { id: 'X1' } } },
+      { orderId: 'X1', pnr: undefined, ticketNumbers: [] },
+    ],
+  ];
+  for (const [name, reply, order] of CASES) test(name, () => assert.deepEqual(placedOrder(reply), order));
+
+  test('anything but a created order is an offer no longer to be had', () => {
+    for (const reply of [
+      { status: 200, body: createdOrder },
+      { status: 201, body: { data: {} } },
+      { status: 400, body: undefined },
+    ]) {
+      assert.throws(() => placedOrder(reply), { statusCode: 409 });
+    }
+  });
 });
