@@ -36,10 +36,16 @@ function decodedStreams(bytes: Uint8Array): string[] {
   return streams;
 }
 
-/** WinAnsi bytes back to text; the tests' texts are ASCII and Latin-1. */
+/** What Windows-1252 puts in 0x80–0x9F, where it differs from Latin-1 (a space where it has nothing). */
+const CP1252_80_9F = '€ ‚ƒ„…†‡ˆ‰Š‹Œ Ž  ‘’“”•–—˜™š›œ žŸ';
+
+/** WinAnsi bytes back to text (the glyph numbers of an embedded font come back as they are, unread). */
 function hexText(hex: string): string {
   let text = '';
-  for (let i = 0; i + 1 < hex.length; i += 2) text += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16));
+  for (let i = 0; i + 1 < hex.length; i += 2) {
+    const byte = parseInt(hex.slice(i, i + 2), 16);
+    text += byte >= 0x80 && byte <= 0x9f ? CP1252_80_9F.charAt(byte - 0x80) : String.fromCharCode(byte);
+  }
   return text;
 }
 

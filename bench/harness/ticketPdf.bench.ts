@@ -9,6 +9,7 @@ import { _mockFlights, fallbackBooking } from '../../src/services/fallbackData';
 import { buildTicketPdf } from '../../src/services/TicketPdfService';
 import { recordFigures } from './output';
 import { defined } from '../../test/defined';
+import { ticketFonts } from '../../test/ticketFonts';
 
 jest.mock('../../src/core/platform/print', () => ({ printPdf: jest.fn(async () => {}) }));
 jest.setTimeout(120_000);
@@ -31,7 +32,8 @@ async function emptyDocument(): Promise<Uint8Array> {
 }
 
 const builds: Record<'ticket' | 'empty', () => Promise<Uint8Array>> = {
-  ticket: () => buildTicketPdf(booking),
+  // The sample offers' airlines are Arabic: the ticket embeds its font, as on a phone or the web.
+  ticket: () => buildTicketPdf(booking, ticketFonts),
   empty: emptyDocument,
 };
 

@@ -6,13 +6,26 @@ import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
 
 import { readCode128 } from '../../test/code128Reader';
 import { bareBooking, bookedItinerary, booking, ticket } from '../../test/fixtures/bookings';
+import { inkOf, inkOverlap, type Ink } from '../../test/inkImage';
 import { barWidths, readPdf, type PdfContent, type PdfText } from '../../test/pdfContent';
+import { readBundledFile } from '../core/platform/bundledFile';
 import { printPdf } from '../core/platform/print';
 import type { JsonObject } from '../models/json';
 import { TICKET_PDF, TicketPdfService, buildTicketPdf, ticketDocumentName } from './TicketPdfService';
 import { defined } from '../../test/defined';
+import { ticketFonts } from '../../test/ticketFonts';
+import { FlightOffer } from '../models/FlightOffer';
+import { hotelAsOffer } from '../screens/results/hotelAsOffer';
+import { _mockHotels } from './fallbackData';
+import { SCRIPT_SCALE } from './pdfFaces';
 
 jest.mock('../core/platform/print', () => ({ printPdf: jest.fn(async () => {}) }));
+// Both font files come in as the same asset number under Jest: read in turn, regular then bold.
+jest.mock('../core/platform/bundledFile', () => {
+  const { ticketFonts: files } = require('../../test/ticketFonts');
+  let reads = 0;
+  return { readBundledFile: jest.fn(async () => (reads++ % 2 === 0 ? files.regular : files.bold)) };
+});
 
 const NAVY = [0x1c / 255, 0x1f / 255, 0x3b / 255];
 const ORANGE = [0xe8 / 255, 0x8c / 255, 0x2e / 255];
@@ -22,8 +35,19 @@ const INNER_RIGHT = pageWidth - margin - framePadding;
 const INNER_BOTTOM = margin + framePadding;
 
 async function ticketPdf(...args: Parameters<typeof booking>): Promise<PdfContent> {
-  return readPdf(await buildTicketPdf(booking(...args)));
+  return readPdf(await buildTicketPdf(booking(...args), null));
 }
+
+/** Whether the poppler and zbar tools the read-back tests use are on this machine. */
+const installed = (...tools: string[]) =>
+  tools.every((tool) => {
+    try {
+      execFileSync('which', [tool]);
+      return true;
+    } catch {
+      return false;
+    }
+  });
 
 const texts = (pdf: PdfContent) => pdf.texts.map((t) => t.text);
 const textNamed = (pdf: PdfContent, text: string): PdfText => {
@@ -110,7 +134,7 @@ describe('the ticket document read back', () => {
   });
 
   test('a booking that holds nothing at all still makes a whole ticket', async () => {
-    const drawn = texts(readPdf(await buildTicketPdf(bareBooking)));
+    const drawn = texts(readPdf(await buildTicketPdf(bareBooking, null)));
     expect(drawn).toEqual(
       expect.arrayContaining(['PASSENGER', '065-9823415671', 'Saudia Airline', 'RUH', 'DXB', '0.00 SAR']),
     );
@@ -141,7 +165,7 @@ describe('the ticket document read back', () => {
   });
 
   test('one A4 page with the standard fonts only, and no title or author', async () => {
-    const bytes = await buildTicketPdf(booking());
+    const bytes = await buildTicketPdf(booking(), null);
     const pdf = readPdf(bytes);
     expect(pdf.mediaBox.map((n) => Math.round(n * 100) / 100)).toEqual([0, 0, 595.28, 841.89]);
     const everything = [Buffer.from(bytes).toString('latin1'), ...pdf.streams].join('\n');
@@ -209,8 +233,8 @@ describe('the ticket document read back', () => {
   });
 
   test('a voided booking prints exactly as it did before the void', async () => {
-    const before = await buildTicketPdf(booking());
-    const after = await buildTicketPdf(booking({ status: 'voided', canVoidNow: false }));
+    const before = await buildTicketPdf(booking(), null);
+    const after = await buildTicketPdf(booking({ status: 'voided', canVoidNow: false }), null);
     expect(Buffer.from(after).equals(Buffer.from(before))).toBe(true);
   });
 });
@@ -296,27 +320,6 @@ describe('the trip facts', () => {
       },
       ['AHB', 'Abha', '------------->', 'IST', 'Istanbul', 'Departure: 08:30', 'Arrival: 11:15', 'Baggage: 1x 23kg'],
     ],
-    [
-      'a hotel stay: its check-in and check-out days',
-      {
-        flight_number: 'SV 1042',
-        airline_code: 'HTL',
-        origin: 'DXB',
-        destination: 'DXB',
-        departure_time: '2026-03-05T14:00:00',
-        arrival_time: '2026-03-07T12:00:00',
-      },
-      [
-        'DXB',
-        'Dubai',
-        '------------->',
-        'DXB',
-        'Dubai',
-        'Check-in: 5 Mar 2026',
-        'Check-out: 7 Mar 2026',
-        'Baggage: 1x 23kg',
-      ],
-    ],
   ])('%s', async (_case, itineraryDetails, expected) => {
     expect(facts(await ticketPdf({ itineraryDetails }))).toEqual(expected);
   });
@@ -332,29 +335,24 @@ describe('the trip facts', () => {
     expect(arrival.x + widthOf(arrival)).toBeCloseTo(textNamed(pdf, 'CAI').x + widthOf(textNamed(pdf, 'CAI')), 6);
   });
 
-  const poppler = (() => {
-    try {
-      execFileSync('which', ['pdftotext']);
-      return true;
-    } catch {
-      return false;
-    }
-  })();
-  (poppler ? test : test.skip)('a real PDF reader finds what was booked, and no city that was not', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'ticket-'));
-    writeFileSync(join(dir, 'ticket.pdf'), await buildTicketPdf(booking({ itineraryDetails: jeddahCairo })));
-    const text = execFileSync('pdftotext', ['-layout', join(dir, 'ticket.pdf'), '-']).toString();
-    for (const expected of [
-      'Jeddah',
-      'Cairo',
-      'Departure: 1 Mar 2026, 09:05',
-      'Arrival: 11:35',
-      'Baggage: 1x 25kg + 7kg',
-    ]) {
-      expect(text).toContain(expected);
-    }
-    expect(text).not.toMatch(/Riyadh|Dubai|1x 23kg/);
-  });
+  (installed('pdftotext') ? test : test.skip)(
+    'a real PDF reader finds what was booked, and no city that was not',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'ticket-'));
+      writeFileSync(join(dir, 'ticket.pdf'), await buildTicketPdf(booking({ itineraryDetails: jeddahCairo }), null));
+      const text = execFileSync('pdftotext', ['-layout', join(dir, 'ticket.pdf'), '-']).toString();
+      for (const expected of [
+        'Jeddah',
+        'Cairo',
+        'Departure: 1 Mar 2026, 09:05',
+        'Arrival: 11:35',
+        'Baggage: 1x 25kg + 7kg',
+      ]) {
+        expect(text).toContain(expected);
+      }
+      expect(text).not.toMatch(/Riyadh|Dubai|1x 23kg/);
+    },
+  );
 });
 
 describe('the barcode', () => {
@@ -376,34 +374,42 @@ describe('the barcode', () => {
     },
   );
 
-  const tools = ['pdftoppm', 'zbarimg'].every((tool) => {
-    try {
-      execFileSync('which', [tool]);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  (tools ? test : test.skip)('a real PDF reader renders it and a barcode scanner reads the reference', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'ticket-'));
-    writeFileSync(join(dir, 'ticket.pdf'), await buildTicketPdf(booking()));
-    execFileSync('pdftoppm', ['-png', '-r', '300', '-singlefile', join(dir, 'ticket.pdf'), join(dir, 'ticket')]);
-    expect(existsSync(join(dir, 'ticket.png'))).toBe(true);
-    const scanned = execFileSync('zbarimg', ['-q', '--raw', join(dir, 'ticket.png')])
-      .toString()
-      .trim();
-    expect(scanned).toBe('ZV-2026-FL001');
-    expect(readFileSync(join(dir, 'ticket.pdf')).subarray(0, 5).toString()).toBe('%PDF-');
-  });
+  (installed('pdftoppm', 'zbarimg') ? test : test.skip)(
+    'a real PDF reader renders it and a barcode scanner reads the reference',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'ticket-'));
+      writeFileSync(join(dir, 'ticket.pdf'), await buildTicketPdf(booking(), null));
+      execFileSync('pdftoppm', ['-png', '-r', '300', '-singlefile', join(dir, 'ticket.pdf'), join(dir, 'ticket')]);
+      expect(existsSync(join(dir, 'ticket.png'))).toBe(true);
+      const scanned = execFileSync('zbarimg', ['-q', '--raw', join(dir, 'ticket.png')])
+        .toString()
+        .trim();
+      expect(scanned).toBe('ZV-2026-FL001');
+      expect(readFileSync(join(dir, 'ticket.pdf')).subarray(0, 5).toString()).toBe('%PDF-');
+    },
+  );
 });
 
 describe('printTicket', () => {
-  test('hands the saved bytes of the one built document to the print service under its name', async () => {
+  const printed = () => defined(jest.mocked(printPdf).mock.calls.at(-1), 'the printed PDF');
+
+  // The font files cannot be read (offline on the web, a broken install): first, as a later print reads them again.
+  test('without its font file still prints, drawn with the standard fonts alone', async () => {
+    jest
+      .mocked(readBundledFile)
+      .mockRejectedValueOnce(new Error('Failed to fetch'))
+      .mockRejectedValueOnce(new Error('Failed to fetch'));
+    await TicketPdfService.printTicket(booking());
+    expect(Buffer.from(printed()[0]).equals(Buffer.from(await buildTicketPdf(booking(), null)))).toBe(true);
+  });
+
+  test('hands the saved bytes of the one built document, in the font read then, to the print service under its name', async () => {
+    jest.mocked(printPdf).mockClear();
     await TicketPdfService.printTicket(booking());
     expect(printPdf).toHaveBeenCalledTimes(1);
-    const [bytes, name] = defined(jest.mocked(printPdf).mock.calls[0], 'the printed PDF');
+    const [bytes, name] = printed();
     expect(name).toBe('ZORVANE_Ticket_ZV-2026-FL001.pdf');
-    expect(Buffer.from(bytes).equals(Buffer.from(await buildTicketPdf(booking())))).toBe(true);
+    expect(Buffer.from(bytes).equals(Buffer.from(await buildTicketPdf(booking(), ticketFonts)))).toBe(true);
   });
 
   test.each([
@@ -415,4 +421,186 @@ describe('printTicket', () => {
   ])('names the document of %p %p', (reference, name) => {
     expect(ticketDocumentName(reference)).toBe(name);
   });
+});
+
+describe('booking data as booked, in the embedded Arabic font', () => {
+  const hotelStay = FlightOffer.toJson(
+    hotelAsOffer(defined(_mockHotels()[0], 'a sample hotel'), {
+      cityCode: 'RUH',
+      cityName: 'الرياض',
+      checkIn: '2026-03-05',
+      checkOut: '2026-03-07',
+      rooms: 2,
+    }),
+  );
+  const named = (passengerName: string) => ({ tickets: [ticket({ passengerName })] });
+
+  const tools = installed('pdftotext', 'pdftoppm', 'zbarimg');
+  const withTools = tools ? test : test.skip;
+
+  async function written(members: Parameters<typeof booking>[0]): Promise<string> {
+    const dir = mkdtempSync(join(tmpdir(), 'ticket-'));
+    writeFileSync(join(dir, 'ticket.pdf'), await buildTicketPdf(booking(members), ticketFonts));
+    return join(dir, 'ticket.pdf');
+  }
+
+  /** The page's lines as a PDF reader extracts them, without the direction marks it puts around right-to-left words. */
+  async function readBack(members: Parameters<typeof booking>[0]): Promise<string[]> {
+    const text = execFileSync('pdftotext', [await written(members), '-']).toString();
+    return text
+      .replace(/[\u202a-\u202e]/g, '')
+      .split('\n')
+      .map((line) => line.trim());
+  }
+
+  // Each expected text is a whole line of the extracted page, letter for letter in reading order. The reader
+  // sets a bracket beside Arabic words on their side, so a mixed line is matched with its brackets left loose.
+  (tools ? test.each : test.skip.each)<[string, Parameters<typeof booking>[0], (string | RegExp)[], RegExp]>([
+    ['an Arabic name', named('رفيد الكرناوي'), ['رفيد الكرناوي', 'AIRLINE PNR', '6X9QKL'], /PASSENGER$/m],
+    [
+      'a mixed airline, the cities and the baggage with its Arabic word',
+      {},
+      ['SARA ALI', /^\(? ?الخطوط السعودية ?\(?Saudia\)$/, 'جدة', 'القاهرة', 'Baggage: 1x 23kg + 7kg مقصورة'],
+      /Saudia Airline|Riyadh/,
+    ],
+    [
+      'a name with an emoji, which no font draws: left out of the name alone',
+      named('رفيد 😀 الكرناوي'),
+      ['رفيد الكرناوي'],
+      /\ufffd|PASSENGER$/m,
+    ],
+    [
+      'a hotel stay: the hotel, its city, rooms and days',
+      { itineraryDetails: hotelStay },
+      [
+        /^\(? ?فندق فورسيزونز الرياض برج المملكة ?\(?Four Seasons\)$/,
+        'RUH',
+        'الرياض',
+        'Rooms: 2',
+        'Check-in: 5 Mar 2026',
+        'Check-out: 7 Mar 2026',
+        'Thank you for booking with ZORVANE. Have a pleasant stay!',
+      ],
+      /Cabin Class|Baggage|Seat:|flight!|------------->/,
+    ],
+  ])('%s', async (_case, members, expected, absent) => {
+    const read = await readBack(members);
+    expected.forEach((line) =>
+      typeof line === 'string'
+        ? expect(read).toContain(line)
+        : expect(read.filter((l) => line.test(l))).toHaveLength(1),
+    );
+    expect(read.join('\n')).not.toMatch(absent);
+  });
+
+  test('a booking in Latin letters only embeds no font: its page is the one the standard fonts draw', async () => {
+    const latin = booking({
+      itineraryDetails: { airline: 'Saudia', flight_number: 'SV 1042', origin: 'JED', destination: 'CAI' },
+    });
+    const bytes = await buildTicketPdf(latin, ticketFonts);
+    expect(Buffer.from(bytes).equals(Buffer.from(await buildTicketPdf(latin, null)))).toBe(true);
+  });
+
+  test('only the glyphs the page uses are embedded', async () => {
+    const bytes = await buildTicketPdf(booking(named('رفيد الكرناوي')), ticketFonts);
+    const everything = [Buffer.from(bytes).toString('latin1'), ...readPdf(bytes).streams].join('\n');
+    expect(everything.match(/\/FontFile2/g)).toHaveLength(2);
+    // Each weight's file is a few kilobytes, against the 94 KB of the whole font.
+    expect(bytes.length).toBeLessThan(40_000);
+  });
+
+  test('one document does not change the next: each draws from the font files as read', async () => {
+    await buildTicketPdf(booking({ isSample: true, itineraryDetails: hotelStay }), ticketFonts);
+    const name = booking(named('علاء عبدالله'));
+    const next = await buildTicketPdf(name, ticketFonts);
+    const unread = { regular: ticketFonts.regular.slice(), bold: ticketFonts.bold.slice() };
+    expect(Buffer.from(next).equals(Buffer.from(await buildTicketPdf(name, unread)))).toBe(true);
+  });
+
+  test('a font file that is not a font leaves the page to the standard fonts', async () => {
+    const broken = { regular: new Uint8Array([0, 1, 0, 0, 9, 9]), bold: new Uint8Array(16) };
+    const bytes = await buildTicketPdf(booking(), broken);
+    expect(Buffer.from(bytes).equals(Buffer.from(await buildTicketPdf(booking(), null)))).toBe(true);
+  });
+
+  describe('the sample mark', () => {
+    const markTexts = (pdf: PdfContent) => pdf.texts.filter((t) => t.color[0] > 0.7 && t.color[1] < 0.3);
+
+    withTools("runs across a sample booking's page in both languages; its barcode still scans", async () => {
+      const pdf = readPdf(await buildTicketPdf(booking({ isSample: true }), ticketFonts));
+      const mark = markTexts(pdf);
+      expect(mark.map((t) => t.font)).toEqual(['Helvetica-Bold', expect.stringMatching(/Cairo-Bold/)]);
+      expect(mark[0]?.text).toBe('SAMPLE — NOT A VALID TICKET');
+      const path = await written({ isSample: true });
+      execFileSync('pdftoppm', ['-png', '-r', '300', '-singlefile', path, path]);
+      const scanned = execFileSync('zbarimg', ['-q', '--raw', path + '.png'])
+        .toString()
+        .trim();
+      expect(scanned).toBe('ZV-2026-FL001');
+    });
+
+    test('reads in English alone when the Arabic font is missing', async () => {
+      const mark = markTexts(readPdf(await buildTicketPdf(booking({ isSample: true }), null)));
+      expect(mark.map((t) => t.text)).toEqual(['SAMPLE — NOT A VALID TICKET']);
+    });
+
+    test("is not on a real booking's page", async () => {
+      expect(markTexts(readPdf(await buildTicketPdf(booking({ isSample: false }), ticketFonts)))).toEqual([]);
+    });
+  });
+});
+
+describe('the passenger name as drawn', () => {
+  const references = join(__dirname, '../../test/fixtures/ticketNames');
+  const { names, pointSize, dpi } = JSON.parse(readFileSync(join(references, 'names.json'), 'utf8')) as {
+    names: Record<string, string>;
+    pointSize: number;
+    dpi: number;
+  };
+  const poppler = installed('pdftoppm');
+
+  test('the references are drawn at the size of the name on the page', () => {
+    expect(pointSize).toBeCloseTo(14 * SCRIPT_SCALE, 6);
+  });
+
+  /**
+   * The name's line of the rendered page: from the frame's inner left to before the PNR
+   * column, from just under its label (capitals, which have nothing below their baseline).
+   */
+  async function drawnName(passengerName: string): Promise<Ink> {
+    const bytes = await buildTicketPdf(booking({ tickets: [ticket({ passengerName })] }), ticketFonts);
+    const pdf = readPdf(bytes);
+    const name = defined(
+      pdf.texts.find((t) => Math.abs(t.size - pointSize) < 1e-6),
+      'the name drawn in the embedded font',
+    );
+    const label = textNamed(pdf, 'PASSENGER NAME');
+    const dir = mkdtempSync(join(tmpdir(), 'ticket-'));
+    writeFileSync(join(dir, 'ticket.pdf'), bytes);
+    execFileSync('pdftoppm', ['-png', '-r', String(dpi), '-singlefile', join(dir, 'ticket.pdf'), join(dir, 'page')]);
+    const px = (points: number) => Math.round((points * dpi) / 72);
+    const below = (y: number) => TICKET_PDF.pageHeight - y;
+    return inkOf(join(dir, 'page.png'), {
+      x: px(INNER_LEFT - 2),
+      y: px(below(label.y - 1.5)),
+      width: px(170),
+      height: px(label.y - 1.5 - (name.y - 9)),
+    });
+  }
+
+  (poppler ? test.each : test.skip.each)(Object.entries(names))(
+    '%s: the letters joined and in order, as the browser draws them in the same font',
+    async (file, text) => {
+      const drawn = await drawnName(text);
+      const reference = await inkOf(join(references, file));
+      expect(Math.abs(drawn.width - reference.width)).toBeLessThanOrEqual(reference.width * 0.05);
+      expect(Math.abs(drawn.height - reference.height)).toBeLessThanOrEqual(reference.height * 0.1);
+      // Two rasterisers never agree to the pixel: the shapes match far better than any other name's do.
+      const overlap = inkOverlap(drawn, reference);
+      expect(overlap).toBeGreaterThan(0.5);
+      for (const other of Object.keys(names).filter((f) => f !== file)) {
+        expect(inkOverlap(drawn, await inkOf(join(references, other)))).toBeLessThan(overlap / 2);
+      }
+    },
+  );
 });

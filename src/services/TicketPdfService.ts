@@ -5,11 +5,13 @@ import {
   popGraphicsState,
   pushGraphicsState,
   rgb,
+  setGraphicsState,
   setLineWidth,
   setStrokingColor,
   stroke,
 } from 'pdf-lib';
 
+import { logDiagnostic } from '../core/platform/diagnostics';
 import { printPdf } from '../core/platform/print';
 import { AppColors } from '../core/theme/AppColors';
 import type { BookingModel } from '../models/BookingModel';
@@ -24,13 +26,24 @@ import {
   fillRoundedRect,
   fitText,
   hex,
+  inScriptFont,
   lineHeight,
   roundedRect,
   shareWidths,
   space,
+  textOperators,
   textWidth,
 } from './pdfDrawing';
-import { pdfText } from './pdfText';
+import {
+  type Face,
+  type ScriptFontFiles,
+  type ScriptFonts,
+  embedScriptFaces,
+  needsScriptFont,
+  parseScriptFonts,
+  scriptCoverage,
+} from './pdfFaces';
+import { type CanDraw, isWinAnsi, pdfText } from './pdfText';
 import {
   DEFAULT_BAGGAGE,
   DEFAULT_CABIN,
@@ -40,20 +53,25 @@ import {
   DEFAULT_SEAT,
   DEFAULT_TICKET_NUMBER,
   type TicketSchedule,
+  isHotelStay,
   itineraryText,
   passengerOf,
   scheduleOf,
   seatOf,
+  stayRooms,
   ticketNumberOf,
 } from './ticketDetails';
+import { loadTicketFonts } from './ticketFonts';
 
 /**
- * The one-page A4 e-ticket and receipt, in English whatever the app's language,
- * drawn with the standard Helvetica fonts only (no font is embedded). Booking data
- * the fonts cannot show goes through `pdfText` (see there).
+ * The one-page A4 e-ticket and receipt, in English whatever the app's language. The
+ * fixed texts are set in the standard Helvetica fonts; booking data is printed as
+ * booked, Arabic included, in the app's Cairo embedded as a subset of the glyphs the
+ * page uses. Without that font the page is drawn with Helvetica alone, and booking
+ * data it cannot show goes through `pdfText` (see there).
  *
  * Loaded on demand: the ticket screen imports this module when a ticket is printed,
- * so pdf-lib is fetched only then.
+ * so pdf-lib and the font are fetched only then.
  */
 
 const CM = 72 / 2.54;
@@ -79,7 +97,11 @@ const COLORS = {
   darkGrey: hex('#616161'),
   lightGreyText: hex('#9E9E9E'),
   divider: hex('#E0E0E0'),
+  sampleMark: hex('#C62828'),
 } as const;
+
+/** Across a page printed from the built-in sample booking, which no airline or hotel knows of. */
+export const SAMPLE_MARK = { en: 'SAMPLE — NOT A VALID TICKET', ar: 'تذكرة تجريبية — غير صالحة للسفر' } as const;
 
 export function ticketDocumentName(bookingReference: string): string {
   // The name becomes a file on the device: one safe path segment whatever the reference holds.
@@ -88,6 +110,8 @@ export function ticketDocumentName(bookingReference: string): string {
 
 /** Every text the document draws from the booking, with its fallback applied. */
 export type TicketPdfContent = Readonly<{
+  /** A hotel booking reads as a stay: the city once, its days and rooms instead of cabin, seat and baggage. */
+  stay: boolean;
   reference: string;
   /** What the barcode carries: the reference in printable ASCII. */
   barcodeData: string;
@@ -103,10 +127,11 @@ export type TicketPdfContent = Readonly<{
   destinationCity: string | null;
   /** Under the codes: when the flight leaves and lands, or the stay's two days. */
   schedule: Readonly<{ start: string | null; end: string | null }>;
-  cabin: string;
-  seat: string;
-  baggage: string;
+  /** The details line: cabin, seat and baggage of a flight; rooms and days of a stay. */
+  details: readonly string[];
   total: string;
+  /** The mark across a sample booking's page, in each language the fonts can draw; empty for a real booking. */
+  sampleMark: readonly string[];
 }>;
 
 /**
@@ -114,8 +139,8 @@ export type TicketPdfContent = Readonly<{
  * the English name of that airport in the built-in table, else none (never a
  * city that was not booked).
  */
-function cityLine(booking: BookingModel, cityKey: string, code: string): string | null {
-  const booked = pdfText(itineraryText(booking, cityKey), '');
+function cityLine(booking: BookingModel, cityKey: string, code: string, canDraw: CanDraw): string | null {
+  const booked = pdfText(itineraryText(booking, cityKey), '', canDraw);
   if (booked !== '') return booked;
   const known = _getFallbackAirports('').find((airport) => airport.code === code.toUpperCase());
   return known ? known.cityEn : null;
@@ -132,29 +157,49 @@ function scheduleLine(schedule: TicketSchedule): TicketPdfContent['schedule'] {
   return { start: 'Departure: ' + day + schedule.departs, end: 'Arrival: ' + schedule.arrives };
 }
 
-export function ticketPdfContent(booking: BookingModel): TicketPdfContent {
+function detailsLine(booking: BookingModel, schedule: TicketSchedule, canDraw: CanDraw): string[] {
+  if (isHotelStay(booking)) {
+    const rooms = stayRooms(booking);
+    const days = schedule.kind === 'stay' ? schedule : { checkIn: null, checkOut: null };
+    return [
+      ...(rooms === null ? [] : ['Rooms: ' + rooms]),
+      ...(days.checkIn === null ? [] : ['Check-in: ' + days.checkIn]),
+      ...(days.checkOut === null ? [] : ['Check-out: ' + days.checkOut]),
+    ];
+  }
+  return [
+    'Cabin Class: ' + pdfText(itineraryText(booking, 'cabin'), DEFAULT_CABIN, canDraw),
+    'Seat: ' + pdfText(seatOf(booking), DEFAULT_SEAT, canDraw),
+    // Helvetica alone: "1x 25kg + 7kg مقصورة" → "1x 25kg + 7kg"
+    'Baggage: ' + pdfText(itineraryText(booking, 'baggage'), DEFAULT_BAGGAGE, canDraw),
+  ];
+}
+
+/** The texts of `booking`'s page, cut to what `canDraw` says the fonts can draw. */
+export function ticketPdfContent(booking: BookingModel, canDraw: CanDraw = isWinAnsi): TicketPdfContent {
+  const text = (value: string | null, fallback: string) => pdfText(value, fallback, canDraw);
   const reference = pdfText(booking.bookingReference, '');
   const currency = pdfText(booking.currency, '');
-  const origin = pdfText(itineraryText(booking, 'origin'), DEFAULT_ORIGIN);
-  const destination = pdfText(itineraryText(booking, 'destination'), DEFAULT_DESTINATION);
+  const origin = text(itineraryText(booking, 'origin'), DEFAULT_ORIGIN);
+  const destination = text(itineraryText(booking, 'destination'), DEFAULT_DESTINATION);
+  const schedule = scheduleOf(booking);
   return {
+    stay: isHotelStay(booking),
     reference,
     barcodeData: code128Text(reference),
-    pnr: pdfText(booking.pnr, ''),
-    passenger: pdfText(passengerOf(booking), 'PASSENGER'),
-    ticketNumber: pdfText(ticketNumberOf(booking), DEFAULT_TICKET_NUMBER),
-    airline: pdfText(itineraryText(booking, 'airline'), 'Saudia Airline'),
-    flightNumber: pdfText(itineraryText(booking, 'flight_number'), DEFAULT_FLIGHT_NUMBER),
+    pnr: text(booking.pnr, ''),
+    passenger: text(passengerOf(booking), 'PASSENGER'),
+    ticketNumber: text(ticketNumberOf(booking), DEFAULT_TICKET_NUMBER),
+    airline: text(itineraryText(booking, 'airline'), 'Saudia Airline'),
+    flightNumber: text(itineraryText(booking, 'flight_number'), DEFAULT_FLIGHT_NUMBER),
     origin,
-    originCity: cityLine(booking, 'origin_city', origin),
+    originCity: cityLine(booking, 'origin_city', origin, canDraw),
     destination,
-    destinationCity: cityLine(booking, 'destination_city', destination),
-    schedule: scheduleLine(scheduleOf(booking)),
-    cabin: pdfText(itineraryText(booking, 'cabin'), DEFAULT_CABIN),
-    seat: pdfText(seatOf(booking), DEFAULT_SEAT),
-    // "1x 25kg + 7kg مقصورة" → "1x 25kg + 7kg"
-    baggage: pdfText(itineraryText(booking, 'baggage'), DEFAULT_BAGGAGE),
+    destinationCity: cityLine(booking, 'destination_city', destination, canDraw),
+    schedule: scheduleLine(schedule),
+    details: detailsLine(booking, schedule, canDraw),
     total: (booking.totalAmount.toFixed(2) + ' ' + currency).trim(),
+    sampleMark: booking.isSample ? [SAMPLE_MARK.en, text(SAMPLE_MARK.ar, '')].filter((line) => line !== '') : [],
   };
 }
 
@@ -209,12 +254,14 @@ function identityRow(canvas: Canvas, content: TicketPdfContent): void {
   );
   const free = canvas.width - shares.reduce((sum, share) => sum + share.width, 0);
   const top = canvas.y;
+  // Room for the marks above Arabic letters (the shadda of "عبدالله"), clear of the labels.
+  const underLabel = columns.some((column) => inScriptFont(column.value, column.style)) ? 6 : 2;
   let x = canvas.left;
   let rowHeight = 0;
   shares.forEach(({ item: column, width }) => {
     drawLine(canvas, fitText(column.label, label, width), label, x, top);
-    drawLine(canvas, fitText(column.value, column.style, width), column.style, x, top - lineHeight(label) - 2);
-    rowHeight = Math.max(rowHeight, lineHeight(label) + 2 + lineHeight(column.style));
+    drawLine(canvas, fitText(column.value, column.style, width), column.style, x, top - lineHeight(label) - underLabel);
+    rowHeight = Math.max(rowHeight, lineHeight(label) + underLabel + lineHeight(column.style));
     x += width + free / (columns.length - 1);
   });
   canvas.y -= rowHeight;
@@ -239,6 +286,27 @@ function endsApart(
     const shown = fitText(item.text, item.style, width);
     drawLine(canvas, shown, item.style, item.fromLeft ? left : right - textWidth(shown, item.style), top);
   });
+}
+
+/** 7, for a stay: the hotel, then its city's code over the city's name. */
+function stayBox(canvas: Canvas, content: TicketPdfContent): void {
+  const padding = 16;
+  const hotel: TextStyle = { font: canvas.bold, size: 13, color: COLORS.black };
+  const code: TextStyle = { font: canvas.bold, size: 20, color: COLORS.black };
+  const city: TextStyle = { font: canvas.regular, size: 10, color: COLORS.darkGrey };
+  const boxHeight = padding + lineHeight(hotel) + 12 + lineHeight(code) + lineHeight(city) + padding;
+  const boxTop = canvas.y;
+  fillRoundedRect(canvas.page, canvas.left, boxTop - boxHeight, canvas.width, boxHeight, 12, COLORS.routeFill);
+  const left = canvas.left + padding;
+  const inner = canvas.width - 2 * padding;
+  let top = boxTop - padding;
+  drawLine(canvas, fitText(content.airline, hotel, inner), hotel, left, top);
+  top -= lineHeight(hotel) + 12;
+  drawLine(canvas, fitText(content.destination, code, inner), code, left, top);
+  if (content.destinationCity !== null) {
+    drawLine(canvas, fitText(content.destinationCity, city, inner), city, left, top - lineHeight(code));
+  }
+  canvas.y -= boxHeight;
 }
 
 /** 7. The grey-blue route box: airline and flight number, the two codes with their cities, then when. */
@@ -304,17 +372,18 @@ function routeBox(canvas: Canvas, content: TicketPdfContent): void {
   canvas.y -= boxHeight;
 }
 
-/** 9. Cabin, seat and baggage allowance, spread across the line. */
+/** 9. Cabin, seat and baggage allowance (a stay's rooms and days), spread across the line. */
 function detailsRow(canvas: Canvas, content: TicketPdfContent): void {
   const style: TextStyle = { font: canvas.regular, size: 11, color: COLORS.black };
-  const texts = ['Cabin Class: ' + content.cabin, 'Seat: ' + content.seat, 'Baggage: ' + content.baggage];
+  const texts = content.details;
+  if (texts.length === 0) return;
   const gap = 16;
   const shares = shareWidths(texts, (text) => textWidth(text, style), canvas.width - gap * (texts.length - 1));
   const free = canvas.width - shares.reduce((sum, share) => sum + share.width, 0);
   let x = canvas.left;
   shares.forEach(({ item: text, width }) => {
     drawLine(canvas, fitText(text, style, width), style, x, canvas.y);
-    x += width + free / (texts.length - 1);
+    x += width + free / Math.max(texts.length - 1, 1);
   });
   canvas.y -= lineHeight(style);
 }
@@ -355,20 +424,68 @@ function paymentRow(canvas: Canvas, content: TicketPdfContent): void {
 }
 
 /** 15. The thank-you line, centred on the bottom edge of the frame's inner area. */
-function footer(canvas: Canvas, bottom: number): void {
+function footer(canvas: Canvas, content: TicketPdfContent, bottom: number): void {
   const style: TextStyle = { font: canvas.regular, size: 10, color: COLORS.lightGreyText };
-  const text = 'Thank you for booking with ZORVANE. Have a pleasant flight!';
+  const text = `Thank you for booking with ZORVANE. Have a pleasant ${content.stay ? 'stay' : 'flight'}!`;
   drawLine(canvas, text, style, canvas.left + (canvas.width - textWidth(text, style)) / 2, bottom + lineHeight(style));
 }
 
-/** The saved bytes of the one-page ticket document of `booking`. Pure: no platform service is touched. */
-export async function buildTicketPdf(booking: BookingModel): Promise<Uint8Array> {
-  const content = ticketPdfContent(booking);
+/**
+ * The sample mark: its lines centred on the page and running up along its diagonal,
+ * see-through so that what lies beneath stays readable (the barcode still scans).
+ */
+function sampleMark(canvas: Canvas, lines: readonly string[]): void {
+  if (lines.length === 0) return;
+  const { pageWidth, pageHeight } = TICKET_PDF;
+  const angle = Math.atan2(pageHeight, pageWidth);
+  const styles: TextStyle[] = [
+    { font: canvas.bold, size: 34, color: COLORS.sampleMark },
+    { font: canvas.bold, size: 30, color: COLORS.sampleMark },
+  ];
+  const see = canvas.page.node.newExtGState('SampleMark', canvas.page.doc.context.obj({ Type: 'ExtGState', ca: 0.3 }));
+  const gap = 10;
+  const heights = lines.map((_, i) => lineHeight(styles[Math.min(i, 1)]!));
+  let offset = (heights.reduce((sum, h) => sum + h, 0) + gap * (lines.length - 1)) / 2;
+  lines.forEach((line, i) => {
+    const style = styles[Math.min(i, 1)]!;
+    const shown = fitText(line, style, Math.hypot(pageWidth, pageHeight) - 4 * TICKET_PDF.margin);
+    const width = textWidth(shown, style);
+    // The line's baseline, as far below the middle line of the block as its place says.
+    const ascent = style.font.latin.heightAtSize(style.size, { descender: false });
+    const down = ascent - offset;
+    const x = pageWidth / 2 - (width / 2) * Math.cos(angle) + down * Math.sin(angle);
+    const y = pageHeight / 2 - (width / 2) * Math.sin(angle) - down * Math.cos(angle);
+    canvas.page.pushOperators(
+      pushGraphicsState(),
+      setGraphicsState(see),
+      ...textOperators(canvas, shown, style, x, y, angle),
+      popGraphicsState(),
+    );
+    offset -= heights[i]! + gap;
+  });
+}
+
+/** The two weights: Helvetica, with the embedded font beside it when a text of the page needs it. */
+async function faces(doc: PDFDocument, content: TicketPdfContent, fonts: ScriptFonts | null) {
+  const latin = {
+    regular: await doc.embedFont(StandardFonts.Helvetica),
+    bold: await doc.embedFont(StandardFonts.HelveticaBold),
+  };
+  const texts = Object.values(content).flat();
+  const needed = fonts !== null && texts.some((text) => typeof text === 'string' && needsScriptFont(text));
+  const script = needed ? await embedScriptFaces(doc, fonts) : { regular: null, bold: null };
+  const regular: Face = { latin: latin.regular, script: script.regular };
+  const bold: Face = { latin: latin.bold, script: script.bold };
+  return { regular, bold };
+}
+
+async function drawTicketPdf(booking: BookingModel, files: ScriptFontFiles | null): Promise<Uint8Array> {
+  const fonts = files === null ? null : parseScriptFonts(files);
+  const content = ticketPdfContent(booking, fonts === null ? isWinAnsi : scriptCoverage(fonts));
   // No title, author, producer or dates: the document is the ticket and nothing else.
   const doc = await PDFDocument.create({ updateMetadata: false });
   const page = doc.addPage([TICKET_PDF.pageWidth, TICKET_PDF.pageHeight]);
-  const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  const { regular, bold } = await faces(doc, content, fonts);
 
   const { margin, framePadding, frameRadius, pageWidth, pageHeight } = TICKET_PDF;
   const frameWidth = pageWidth - 2 * margin;
@@ -398,16 +515,33 @@ export async function buildTicketPdf(booking: BookingModel): Promise<Uint8Array>
   space(canvas, 12);
   identityRow(canvas, content);
   space(canvas, 20);
-  routeBox(canvas, content);
+  (content.stay ? stayBox : routeBox)(canvas, content);
   space(canvas, 20);
   detailsRow(canvas, content);
   space(canvas, 15);
   divider(canvas, COLORS.divider);
   space(canvas, 10);
   paymentRow(canvas, content);
-  footer(canvas, margin + framePadding);
+  footer(canvas, content, margin + framePadding);
+  sampleMark(canvas, content.sampleMark);
 
   return doc.save();
+}
+
+/**
+ * The saved bytes of the one-page ticket document of `booking`, its booking data set
+ * in `fonts` where Helvetica cannot draw it. Pure: no platform service is touched.
+ * Never fails for the font's sake: a font that cannot be read or embedded leaves
+ * the page drawn with Helvetica alone.
+ */
+export async function buildTicketPdf(booking: BookingModel, fonts: ScriptFontFiles | null): Promise<Uint8Array> {
+  if (fonts === null) return drawTicketPdf(booking, null);
+  try {
+    return await drawTicketPdf(booking, fonts);
+  } catch (failure) {
+    logDiagnostic('Ticket font fallback: ', failure);
+    return drawTicketPdf(booking, null);
+  }
 }
 
 /**
@@ -415,7 +549,7 @@ export async function buildTicketPdf(booking: BookingModel): Promise<Uint8Array>
  * its document name. A voided booking prints like a confirmed one.
  */
 async function printTicket(booking: BookingModel): Promise<void> {
-  const bytes = await buildTicketPdf(booking);
+  const bytes = await buildTicketPdf(booking, await loadTicketFonts());
   await printPdf(bytes, ticketDocumentName(booking.bookingReference));
 }
 

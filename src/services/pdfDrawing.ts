@@ -27,6 +27,7 @@ import {
 } from 'pdf-lib';
 
 import { encodeCode128 } from './code128';
+import { type Face, type Piece, pieces } from './pdfFaces';
 
 /** A "#RRGGBB" colour as pdf-lib's. */
 export const hex = (value: string) =>
@@ -36,13 +37,13 @@ export const hex = (value: string) =>
     parseInt(value.slice(5, 7), 16) / 255,
   );
 
-export type TextStyle = Readonly<{ font: PDFFont; size: number; color: Color }>;
+export type TextStyle = Readonly<{ font: Face; size: number; color: Color }>;
 
 /** Draws top-down: `y` is the top of the next block. */
 export type Canvas = {
   page: PDFPage;
-  regular: PDFFont;
-  bold: PDFFont;
+  regular: Face;
+  bold: Face;
   /** The page's resource name of each font, registered once. */
   fontKeys: Map<PDFFont, PDFName>;
   left: number;
@@ -50,36 +51,68 @@ export type Canvas = {
   y: number;
 };
 
-export const lineHeight = (style: TextStyle) => style.font.heightAtSize(style.size);
-export const textWidth = (text: string, style: TextStyle) => style.font.widthOfTextAtSize(text, style.size);
+// Lines keep the standard font's height whatever face draws them, so the layout is the same.
+export const lineHeight = (style: TextStyle) => style.font.latin.heightAtSize(style.size);
 
-/** The text, shortened with "..." when wider than `maxWidth`. */
+const piecesOf = (text: string, style: TextStyle) => pieces(text, style.font, style.size);
+const widthOf = (shown: readonly Piece[]) => shown.reduce((sum, piece) => sum + piece.width, 0);
+export const textWidth = (text: string, style: TextStyle) => widthOf(piecesOf(text, style));
+
+/** Whether `text` is set in the embedded font, whose marks stand higher above the line than Helvetica's letters. */
+export const inScriptFont = (text: string, style: TextStyle) =>
+  piecesOf(text, style).some((piece) => piece.font !== style.font.latin);
+
+/** The text, shortened with "..." at its end (the left end of a right-to-left text) when wider than `maxWidth`. */
 export function fitText(text: string, style: TextStyle, maxWidth: number): string {
   if (textWidth(text, style) <= maxWidth) return text;
   const chars = Array.from(text);
-  while (chars.length > 0 && textWidth(chars.join('') + '...', style) > maxWidth) chars.pop();
-  return chars.join('').trimEnd() + '...';
+  const shortened = (length: number) => chars.slice(0, length).join('').trimEnd() + '...';
+  // The longest start that fits: a text grows no narrower as it gets longer.
+  let fits = 0;
+  let tooWide = chars.length;
+  while (tooWide - fits > 1) {
+    const middle = (fits + tooWide) >> 1;
+    if (textWidth(shortened(middle), style) <= maxWidth) fits = middle;
+    else tooWide = middle;
+  }
+  return shortened(fits);
+}
+
+function fontKey(canvas: Canvas, font: PDFFont): PDFName {
+  let key = canvas.fontKeys.get(font);
+  if (!key) {
+    key = canvas.page.node.newFontDictionary(font.name, font.ref);
+    canvas.fontKeys.set(font, key);
+  }
+  return key;
+}
+
+/** The operators that show `text` with its baseline's start at (x, y), turned by `angle` radians. */
+export function textOperators(canvas: Canvas, text: string, style: TextStyle, x: number, y: number, angle = 0) {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  let advance = 0;
+  const placed = piecesOf(text, style).map((piece) => {
+    const at = advance;
+    advance += piece.width;
+    return { ...piece, at };
+  });
+  // Each piece's glyphs stand in visual order, and each maps back to its characters;
+  // written in reading order, a reader that follows the page's order gets the text back.
+  const operators = placed
+    .sort((a, b) => a.order - b.order)
+    .flatMap((piece) => [
+      setFontAndSize(fontKey(canvas, piece.font), piece.size),
+      setTextMatrix(cos, sin, -sin, cos, x + piece.at * cos, y + piece.at * sin),
+      showText(piece.font.encodeText(piece.text)),
+    ]);
+  return [pushGraphicsState(), beginText(), setFillingColor(style.color), ...operators, endText(), popGraphicsState()];
 }
 
 /** Draws one line whose box starts at `top`; returns its width. */
 export function drawLine(canvas: Canvas, text: string, style: TextStyle, x: number, top: number): number {
-  const { page, fontKeys } = canvas;
-  let key = fontKeys.get(style.font);
-  if (!key) {
-    key = page.node.newFontDictionary(style.font.name, style.font.ref);
-    fontKeys.set(style.font, key);
-  }
-  const ascent = style.font.heightAtSize(style.size, { descender: false });
-  page.pushOperators(
-    pushGraphicsState(),
-    beginText(),
-    setFillingColor(style.color),
-    setFontAndSize(key, style.size),
-    setTextMatrix(1, 0, 0, 1, x, top - ascent),
-    showText(style.font.encodeText(text)),
-    endText(),
-    popGraphicsState(),
-  );
+  const ascent = style.font.latin.heightAtSize(style.size, { descender: false });
+  canvas.page.pushOperators(...textOperators(canvas, text, style, x, top - ascent));
   return textWidth(text, style);
 }
 

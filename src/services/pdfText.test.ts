@@ -1,6 +1,6 @@
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
-import { pdfText, winAnsiText } from './pdfText';
+import { drawableText, pdfText } from './pdfText';
 import { defined } from '../../test/defined';
 
 describe('pdfText', () => {
@@ -66,7 +66,7 @@ describe('pdfText', () => {
   });
 
   test('says whether anything was left out', () => {
-    expect(winAnsiText('Saudia')).toEqual({ text: 'Saudia', dropped: false });
-    expect(winAnsiText('السعودية Saudia')).toEqual({ text: 'Saudia', dropped: true });
+    expect(drawableText('Saudia')).toEqual({ text: 'Saudia', dropped: false });
+    expect(drawableText('السعودية Saudia')).toEqual({ text: 'Saudia', dropped: true });
   });
 });

@@ -1,10 +1,16 @@
 /**
- * Texts for the ticket document, whose standard Helvetica fonts can show only the
- * WinAnsi (Windows-1252) characters. Booking data may come in Arabic ("الخطوط
- * السعودية (Saudia)", a passenger name typed in Arabic): the document keeps what
- * Latin letters, digits and punctuation a text has ("Saudia") and otherwise shows
- * the field's English fallback. It never fails, whatever the text holds.
+ * Texts for the ticket document, cut to the characters its fonts can draw. The
+ * standard Helvetica fonts show only the WinAnsi (Windows-1252) characters; with the
+ * Arabic font embedded, Arabic comes through as booked. What no font can draw (an
+ * emoji, a script neither font has) is taken out of that text alone. Drawn with
+ * Helvetica only, booking data in Arabic ("الخطوط السعودية (Saudia)", a passenger
+ * name typed in Arabic) keeps what Latin letters, digits and punctuation it has
+ * ("Saudia") and otherwise shows the field's English fallback. It never fails,
+ * whatever the text holds.
  */
+
+/** Whether the document's fonts can draw one character (a code point). */
+export type CanDraw = (ch: string) => boolean;
 
 /** The characters Windows-1252 puts in 0x80–0x9F. */
 const CP1252_EXTRAS = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
@@ -33,13 +39,13 @@ function arabicEquivalent(ch: string): string | undefined {
   return ARABIC_EQUIVALENTS[ch];
 }
 
-/** One character as WinAnsi text: itself, its plain equivalent, its decomposed Latin base ("Ş" → "S"), or nothing. */
-function toWinAnsi(ch: string): string | null {
+/** One character as drawable text: itself, its plain equivalent, its decomposed Latin base ("Ş" → "S"), or nothing. */
+function toDrawable(ch: string, canDraw: CanDraw): string | null {
   if (/\s/.test(ch)) return ' ';
-  if (isWinAnsi(ch)) return ch;
+  if (canDraw(ch)) return ch;
   const equivalent = arabicEquivalent(ch);
   if (equivalent !== undefined) return equivalent;
-  const decomposed = Array.from(ch.normalize('NFKD')).filter((part) => isWinAnsi(part) && !/\s/.test(part));
+  const decomposed = Array.from(ch.normalize('NFKD')).filter((part) => canDraw(part) && !/\s/.test(part));
   return decomposed.length > 0 ? decomposed.join('') : null;
 }
 
@@ -49,13 +55,13 @@ const LOOSE_ENDS = /^[\s\-–—,;:/|·.]+|[\s\-–—,;:/|·]+$/g;
 const HAS_LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
 /** What is left of a text after the characters the fonts cannot show are taken out. */
-export function winAnsiText(text: string): { text: string; dropped: boolean } {
+export function drawableText(text: string, canDraw: CanDraw = isWinAnsi): { text: string; dropped: boolean } {
   let out = '';
   let dropped = false;
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 0;
     if (code < 0x20 && !/\s/.test(ch)) continue; // control characters
-    const plain = toWinAnsi(ch);
+    const plain = toDrawable(ch, canDraw);
     if (plain === null) dropped = true;
     else out += plain;
   }
@@ -73,12 +79,13 @@ export function winAnsiText(text: string): { text: string; dropped: boolean } {
 }
 
 /**
- * A text ready to draw: the Latin part of `value`, or `fallback` when the value is
- * absent, empty, or has no Latin letter or digit left.
+ * A text ready to draw: what the fonts can draw of `value` (its Latin part when they
+ * are the standard ones), or `fallback` when the value is absent, empty, or has no
+ * letter or digit left.
  */
-export function pdfText(value: string | null | undefined, fallback: string): string {
+export function pdfText(value: string | null | undefined, fallback: string, canDraw: CanDraw = isWinAnsi): string {
   if (value === null || value === undefined) return fallback;
-  const { text, dropped } = winAnsiText(value);
+  const { text, dropped } = drawableText(value, canDraw);
   if (text === '' || (dropped && !HAS_LETTER_OR_DIGIT.test(text))) return fallback;
   return text;
 }

@@ -61,6 +61,17 @@ export function durationOf(booking: BookingModel): string {
   return typeof duration === 'string' && duration.trim() !== '' ? duration : DEFAULT_DURATION;
 }
 
+/** A hotel stay travels as a flight offer under the hotel code; the backend may also say so itself. */
+export function isHotelStay(booking: BookingModel): boolean {
+  return itineraryText(booking, 'airline_code') === HOTEL_AIRLINE_CODE || booking.serviceType === 'hotel';
+}
+
+/** The rooms of a hotel stay, which its offer carries where a flight has its number ("2 Rooms"); null when it does not say. */
+export function stayRooms(booking: BookingModel): string | null {
+  const rooms = /^\s*(\d+)\s*rooms?\s*$/i.exec(itineraryText(booking, 'flight_number') ?? '');
+  return rooms?.[1] ?? null;
+}
+
 /** When the booked trip happens: a flight's day and clock times, or a hotel stay's two days. */
 export type TicketSchedule =
   | Readonly<{ kind: 'flight'; day: string | null; departs: string; arrives: string }>
@@ -74,7 +85,7 @@ export type TicketSchedule =
 export function scheduleOf(booking: BookingModel): TicketSchedule {
   const departure = itineraryText(booking, 'departure_time') ?? '';
   const arrival = itineraryText(booking, 'arrival_time') ?? '';
-  if (itineraryText(booking, 'airline_code') === HOTEL_AIRLINE_CODE) {
+  if (isHotelStay(booking)) {
     const checkIn = travelDay(departure);
     const checkOut = travelDay(arrival);
     if (checkIn !== null || checkOut !== null) return { kind: 'stay', checkIn, checkOut };
