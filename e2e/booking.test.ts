@@ -170,6 +170,8 @@ test.each<[Lang, 'backend' | 'offline']>([
     expect(pdf).toMatch(/Istanbul[\s\S]*Jeddah/);
     expect(pdf).toMatch(/Departure: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/);
     expect(pdf).not.toMatch(/Riyadh|Dubai/);
+    // The baggage as booked, its Arabic word drawn in the font the document fetched when printing.
+    expect(pdf.replace(/[\u202a-\u202e]/g, '')).toMatch(/Baggage: [^\n]*7kg مقصورة/);
     await shareOnWhatsApp(j, reference);
     await confirmVoid(j, { check: true });
     await j
