@@ -166,12 +166,13 @@ test.each<[Lang, 'backend' | 'offline']>([
     await j.text(new RegExp(`^${j.tr('الوصول', 'Arrives')} \\d{2}:\\d{2}$`)).waitFor();
     await j.check('ticket', { leading: j.button(j.tr('إغلاق', 'Close')) });
     const pdf = execFileSync('pdftotext', ['-layout', await printTicket(j, reference), '-']).toString();
-    // The booked route's cities and day, never the sample's.
-    expect(pdf).toMatch(/Istanbul[\s\S]*Jeddah/);
+    // The booked route's cities, as booked, and day, never the sample's; the baggage whole. Its Arabic is drawn
+    // in the font the document fetched when printing.
+    const read = pdf.replace(/[\u202a-\u202e]/g, '');
+    expect(read).toMatch(/إسطنبول[\s\S]*جدة/);
     expect(pdf).toMatch(/Departure: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/);
-    expect(pdf).not.toMatch(/Riyadh|Dubai/);
-    // The baggage as booked, its Arabic word drawn in the font the document fetched when printing.
-    expect(pdf.replace(/[\u202a-\u202e]/g, '')).toMatch(/Baggage: [^\n]*7kg مقصورة/);
+    expect(pdf).not.toMatch(/Riyadh|Dubai|\.\.\./);
+    expect(read).toMatch(/Baggage: \dx \d+kg \+ [^\n]*7kg مقصورة/);
     await shareOnWhatsApp(j, reference);
     await confirmVoid(j, { check: true });
     await j

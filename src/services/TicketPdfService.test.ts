@@ -464,6 +464,20 @@ describe('booking data as booked, in the embedded Arabic font', () => {
       /Saudia Airline|Riyadh/,
     ],
     [
+      "the built-in offer's fixed cities on another route: the cities of the route's codes",
+      { itineraryDetails: { ...bookedItinerary, origin: 'IST', origin_city: 'الرياض', destination_city: 'دبي' } },
+      ['IST', 'إسطنبول', 'CAI', 'القاهرة'],
+      /الرياض|دبي|Riyadh|Dubai/,
+    ],
+    [
+      'a business cabin and its baggage, too long for one line: the baggage whole on a line of its own',
+      {
+        itineraryDetails: { ...bookedItinerary, cabin: 'Business (رجال الأعمال)', baggage: '2x 32kg + 2x 7kg مقصورة' },
+      },
+      ['Seat: 22C', 'Baggage: 2x 32kg + 2x 7kg مقصورة'],
+      /\.\.\./,
+    ],
+    [
       'a name with an emoji, which no font draws: left out of the name alone',
       named('رفيد 😀 الكرناوي'),
       ['رفيد الكرناوي'],

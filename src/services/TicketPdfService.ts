@@ -135,15 +135,18 @@ export type TicketPdfContent = Readonly<{
 }>;
 
 /**
- * The city under an airport code: the booked one when the fonts can draw it, else
- * the English name of that airport in the built-in table, else none (never a
- * city that was not booked).
+ * The city under an airport code: the booked one when the fonts can draw it and it
+ * names that code's city (or the code is not in the built-in table), else the name of that airport's city in the built-in table
+ * (in Arabic when the booked one was), else none. The built-in sample offers keep
+ * Riyadh and Dubai on every route: under IST the page says Istanbul, not Riyadh.
  */
 function cityLine(booking: BookingModel, cityKey: string, code: string, canDraw: CanDraw): string | null {
   const booked = pdfText(itineraryText(booking, cityKey), '', canDraw);
-  if (booked !== '') return booked;
   const known = _getFallbackAirports('').find((airport) => airport.code === code.toUpperCase());
-  return known ? known.cityEn : null;
+  if (!known) return booked === '' ? null : booked;
+  if (booked.includes(known.cityAr) || booked.toLowerCase().includes(known.cityEn.toLowerCase())) return booked;
+  const inArabic = /\p{Script=Arabic}/u.test(itineraryText(booking, cityKey) ?? '');
+  return inArabic && pdfText(known.cityAr, '', canDraw) === known.cityAr ? known.cityAr : known.cityEn;
 }
 
 function scheduleLine(schedule: TicketSchedule): TicketPdfContent['schedule'] {
@@ -372,20 +375,38 @@ function routeBox(canvas: Canvas, content: TicketPdfContent): void {
   canvas.y -= boxHeight;
 }
 
+/**
+ * The details spread over as few lines as keep each whole: a line breaks before the
+ * first text that no longer fits beside the ones before it. When one text is wider
+ * than a line on its own, breaking helps nothing: they share the one line, shortened.
+ */
+function detailLines(texts: readonly string[], widthOf: (text: string) => number, width: number, gap: number) {
+  const fits = (line: readonly string[]) =>
+    line.reduce((sum, text) => sum + widthOf(text), 0) + gap * (line.length - 1) <= width;
+  if (fits(texts) || texts.some((text) => widthOf(text) > width)) return [texts];
+  let count = 1;
+  while (count < texts.length && fits(texts.slice(0, count + 1))) count += 1;
+  const lines: (readonly string[])[] = [texts.slice(0, count)];
+  if (count < texts.length) lines.push(...detailLines(texts.slice(count), widthOf, width, gap));
+  return lines;
+}
+
 /** 9. Cabin, seat and baggage allowance (a stay's rooms and days), spread across the line. */
 function detailsRow(canvas: Canvas, content: TicketPdfContent): void {
   const style: TextStyle = { font: canvas.regular, size: 11, color: COLORS.black };
-  const texts = content.details;
-  if (texts.length === 0) return;
   const gap = 16;
-  const shares = shareWidths(texts, (text) => textWidth(text, style), canvas.width - gap * (texts.length - 1));
-  const free = canvas.width - shares.reduce((sum, share) => sum + share.width, 0);
-  let x = canvas.left;
-  shares.forEach(({ item: text, width }) => {
-    drawLine(canvas, fitText(text, style, width), style, x, canvas.y);
-    x += width + free / Math.max(texts.length - 1, 1);
+  const widthOf = (text: string) => textWidth(text, style);
+  detailLines(content.details, widthOf, canvas.width, gap).forEach((texts, line) => {
+    if (line > 0) space(canvas, 6);
+    const shares = shareWidths(texts, widthOf, canvas.width - gap * (texts.length - 1));
+    const free = canvas.width - shares.reduce((sum, share) => sum + share.width, 0);
+    let x = canvas.left;
+    shares.forEach(({ item: text, width }) => {
+      drawLine(canvas, fitText(text, style, width), style, x, canvas.y);
+      x += width + free / Math.max(texts.length - 1, 1);
+    });
+    canvas.y -= lineHeight(style);
   });
-  canvas.y -= lineHeight(style);
 }
 
 /** 13. The barcode of the reference with its text beneath; the amount paid at the end. */
