@@ -58,6 +58,7 @@ module.exports = defineConfig([
       '.cache/*',
       'dist/*',
       'dist-web/*',
+      '.data/*',
       'server/node_modules/*',
       'server/dist/*',
       'node_modules/*',

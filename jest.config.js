@@ -4,8 +4,14 @@
 // Pure logic (records, services, formatting) resolves the same everywhere and runs once.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist-web/'],
-  modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist-web/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/server/',
+    '<rootDir>/dist-web/',
+    '<rootDir>/.data/',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist-web/', '<rootDir>/.data/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|react-native-safe-area-context|react-native-screens|color(-convert|-name|-string)?/)',
   ],
@@ -36,7 +42,7 @@ module.exports = {
   testTimeout: 30000,
   maxWorkers: '50%',
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo' },
+    { ...shared, displayName: 'all (as iOS)', preset: 'jest-expo' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: PLATFORM_DEPENDENT },
     { ...shared, displayName: 'web', preset: 'jest-expo/web', testMatch: WEB },
   ],

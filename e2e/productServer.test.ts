@@ -1,7 +1,7 @@
 /**
  * The app as `npm start` serves it: the reference backend sends the web export (its
  * precompressed copies, under its own headers) and answers the API on the same address,
- * the one the export was built against. A page policy that refuses a font, a photo, the
+ * the page's own origin, which the export calls. A page policy that refuses a font, a photo, the
  * ticket's PDF frame or the service worker, or a script the policy does not allow, fails
  * here before it reaches production.
  */
@@ -10,16 +10,16 @@ import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from './support/backend';
-import { AppBrowser } from './support/browser';
+import { AppBrowser, OWN_ORIGIN_WEB_DIR } from './support/browser';
 import { confirmPayButton, printTicket, ticketReference } from './support/flows';
 import { PageTraffic } from './support/pageTraffic';
 import { Journey } from './support/journey';
 import { E2E_API_BASE_URL, E2E_BACKEND_PORT } from './support/ports';
 
-const WEB_DIR = process.env.E2E_WEB_DIR ?? join(__dirname, '.artifacts', 'web');
+const WEB_DIR = OWN_ORIGIN_WEB_DIR;
 const ORIGIN = new URL(E2E_API_BASE_URL).origin;
 
-const app = new AppBrowser();
+const app = new AppBrowser(WEB_DIR);
 let server: RunningBackend | null = null;
 beforeAll(async () => {
   server = await startBackend(ORIGIN, E2E_BACKEND_PORT, { webDir: WEB_DIR });

@@ -1,9 +1,9 @@
-// The backend address is compiled into the web export. Two exports in a row with different
-// addresses, the second without --clear, must each hold their own: a transform cache that
-// ignored the address would hand the second build the first one's modules.
-//
-// The first address is the browser journeys' own, so their export afterwards finds its
-// transforms in the cache.
+// The backend address is compiled into the web export. Exports in a row with different
+// addresses, none with --clear, must each hold their own: a transform cache that ignored the
+// address would hand a build the one before it's modules. The addresses: the browser journeys'
+// own (their export afterwards finds its transforms in the cache), the page's own origin as
+// `npm start` builds it (a relative "/api", written in the bundle as a quoted string), and a
+// backend elsewhere.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,8 +14,11 @@ const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const work = mkdtempSync(join(tmpdir(), 'zorvane-export-address-'));
 const builds = [
   { name: 'a', address: `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18080}/api` },
+  { name: 'own-origin', address: '/api' },
   { name: 'b', address: 'https://export-check.zorvane.invalid/api' },
 ];
+/** How the address stands in a bundle: a relative one only as a whole quoted string. */
+const written = (address) => (address.startsWith('/') ? `"${address}"` : address);
 
 function exportWeb(outputDir, address) {
   const result = spawnSync(
@@ -45,9 +48,10 @@ try {
   }
   for (const build of builds) {
     const text = bundleText(build.dir);
-    if (!text.includes(build.address)) failures.push(`the export built for ${build.address} does not hold it`);
+    if (!text.includes(written(build.address))) failures.push(`the export built for ${build.address} does not hold it`);
     for (const other of builds.filter((b) => b !== build)) {
-      if (text.includes(other.address)) failures.push(`the export built for ${build.address} holds ${other.address}`);
+      if (text.includes(written(other.address)))
+        failures.push(`the export built for ${build.address} holds ${other.address}`);
     }
   }
 } catch (error) {

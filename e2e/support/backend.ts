@@ -28,15 +28,17 @@ function waitForExit(child: ChildProcess, signal: NodeJS.Signals): Promise<void>
 /**
  * The reference backend with a database of its own, answering the web app's origin.
  * `port` is the e2e backend port unless a journey puts a proxy in front of it; with `webDir`
- * it also serves that export on its own address, as `npm start` does.
+ * it also serves that export on its own address, as `npm start` does. An empty `appOrigin`
+ * allows no page served elsewhere.
  */
 export async function startBackend(
   appOrigin: string,
   port: number = E2E_BACKEND_PORT,
-  { webDir }: { webDir?: string } = {},
+  { webDir, dev = false }: { webDir?: string; dev?: boolean } = {},
 ): Promise<RunningBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-e2e-'));
-  const child = spawn(process.execPath, ['server/dist/main.js'], {
+  // `dev`: started as `npm run server` starts it, for the dev server's pages.
+  const child = spawn(process.execPath, ['server/dist/main.js', ...(dev ? ['--dev'] : [])], {
     cwd: REPO,
     env: {
       ...process.env,

@@ -6,6 +6,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStaticServer } from './staticServer';
 
 const WEB_DIR = process.env.E2E_WEB_DIR ?? join(__dirname, '..', '.artifacts', 'web');
+/** The export `npm start` makes: it calls the API on the page's own origin, whatever its name. */
+export const OWN_ORIGIN_WEB_DIR =
+  process.env.E2E_OWN_ORIGIN_WEB_DIR ?? join(__dirname, '..', '.artifacts', 'web-own-origin');
 const SHOTS_DIR = join(__dirname, '..', 'screenshots');
 
 /** Debian's chromium, or the one a setting names; the suite never downloads a browser. */
@@ -122,7 +125,8 @@ export class AppBrowser {
       acceptDownloads: true,
       serviceWorkers: options.serviceWorkers ?? 'block',
     });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    // Nothing leaves the machine: photos and WhatsApp are answered here, the rest refused.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => {
       const request = route.request();
       if (request.resourceType() === 'image')
         return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });

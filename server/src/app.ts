@@ -31,6 +31,7 @@ import { openStore, sqliteStore, type StoreSettings } from './store/openStore.js
 import type { Store } from './store/store.js';
 import { seededSupplier } from './supplier/seededSupplier.js';
 import type { Supplier } from './supplier/supplier.js';
+import { apiOriginOfExport } from './webBuildNote.js';
 import { DEFAULT_VOID_WINDOW, type VoidWindowConfig } from './voidWindow.js';
 
 export { LIMITS };
@@ -175,6 +176,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const voidWindow = options.voidWindow ?? DEFAULT_VOID_WINDOW;
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   if (webDir && !existsSync(join(webDir, 'index.html'))) throw new Error(`Web app folder ${webDir} has no index.html`);
+  const webApiOrigin = webDir ? apiOriginOfExport(webDir) : undefined;
 
   const [store, ownsStore] = await storeFrom(options, voidWindow);
   let ctx: AppContext;
@@ -209,7 +211,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     origins: options.corsOrigins ?? [],
     allowLoopback: options.allowLoopbackOrigins === true,
   });
-  await app.register(securityHeaders);
+  await app.register(securityHeaders, { apiOrigin: webApiOrigin });
   await app.register(errorHandler);
   await app.register(userDecorator);
 

@@ -147,12 +147,16 @@ function bookingLimitFromEnv() {
   return limit === undefined ? undefined : { ...DEFAULT_RATE_LIMITS.bookingsPerAddress, limit };
 }
 
+/** After a stop signal, the longest wait for replies under way before the process ends anyway. */
+const STOP_GRACE_MS = 1_500;
+
 /** `npm run server` starts the backend for development: the dev server's pages may call it. */
 const development = process.argv.slice(2).includes('--dev');
 
 async function main(): Promise<void> {
   const port = portFromEnv();
-  const host = '127.0.0.1';
+  // Beyond this machine (HOST=0.0.0.0) for a phone or another computer on the LAN.
+  const host = process.env.HOST?.trim() || '127.0.0.1';
   const storage = storageFromEnv();
   const workers = workersFromEnv(storage);
   const trustProxy = trustedProxiesFromEnv();
@@ -205,23 +209,25 @@ async function main(): Promise<void> {
   // With several processes the primary prints the line once all of them listen.
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  if (cluster.isPrimary) process.stdout.write(`Zorvane backend listening on http://${host}:${actualPort}\n`);
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  if (cluster.isPrimary) process.stdout.write(`Zorvane backend listening on http://${shownHost}:${actualPort}\n`);
   if (development && cluster.isPrimary)
     process.stdout.write(
       'Development: pages on localhost and 127.0.0.1 (any port, as `npm run web`) may call the API\n',
     );
 
+  // Closing stops listening at once; replies under way get a moment to finish, no more.
   let closing = false;
   const stop = () => {
-    if (closing) return;
+    if (closing) return process.exit(1);
     closing = true;
+    setTimeout(() => process.exit(1), STOP_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 }
 
 void main();

@@ -8,24 +8,26 @@ import fp from 'fastify-plugin';
 
 /**
  * react-native-web writes its styles into the page at run time, so styles may be inline; photos
- * come from image hosts over https; the ticket's PDF is shown from a blob: address.
+ * come from image hosts over https; the ticket's PDF is shown from a blob: address. The page
+ * connects to its own origin, and to the backend's when it was built for one elsewhere.
  */
-export const APP_CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' https: data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "media-src 'self' blob:",
-  "frame-src 'self' blob:",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export const appContentSecurityPolicy = (apiOrigin?: string) =>
+  [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    apiOrigin ? `connect-src 'self' ${apiOrigin}` : "connect-src 'self'",
+    "media-src 'self' blob:",
+    "frame-src 'self' blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 
 /**
  * The web app's service worker keeps destination photos for offline use: it fetches them from
@@ -72,8 +74,10 @@ export function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
-export const securityHeaders = fp(
-  async (app) => {
+/** `apiOrigin`: the backend the served web app was built for, when not its own origin. */
+export const securityHeaders = fp<{ apiOrigin?: string }>(
+  async (app, { apiOrigin }) => {
+    const appPolicy = appContentSecurityPolicy(apiOrigin);
     app.addHook('onSend', async (request, reply, payload) => {
       const api = isApiPath(request.url);
       const path = request.url.split('?')[0];
@@ -81,7 +85,7 @@ export const securityHeaders = fp(
         ? API_CONTENT_SECURITY_POLICY
         : path === SERVICE_WORKER_PATH
           ? SERVICE_WORKER_CONTENT_SECURITY_POLICY
-          : APP_CONTENT_SECURITY_POLICY;
+          : appPolicy;
       reply.headers(COMMON_HEADERS).header('content-security-policy', policy);
       if (api) {
         reply.header('cache-control', 'no-store');
