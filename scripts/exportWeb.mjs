@@ -52,10 +52,13 @@ function expoExport(outDir, apiBaseUrl, signal) {
       [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', outDir],
       { cwd: root, stdio: 'inherit', env, signal },
     );
-    child.once('error', fail);
-    child.once('exit', (code, killed) =>
-      code === 0 ? done() : fail(new Error(`expo export ended with ${killed ?? `exit code ${code}`}`)),
-    );
+    // A stop kills the export; the build's folder is removed only once the export has ended.
+    child.once('error', (error) => child.pid === undefined && fail(error));
+    child.once('exit', (code, killed) => {
+      if (signal?.aborted) fail(signal.reason);
+      else if (code === 0) done();
+      else fail(new Error(`expo export ended with ${killed ?? `exit code ${code}`}`));
+    });
   });
 }
 
