@@ -2,7 +2,8 @@
 // same transforms), apart from the unit suite: only files named *.bench.ts.
 const { projects } = require('../../jest.config.js');
 
-const app = projects.find((project) => project.displayName === 'ios');
+// The project that runs every test (jest-expo's default preset, which resolves modules as iOS does).
+const app = projects.find((project) => project.preset === 'jest-expo');
 
 module.exports = {
   ...app,
