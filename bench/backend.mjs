@@ -72,7 +72,7 @@ function quantileMs(buckets, q) {
   return NaN;
 }
 
-function runJson(cores, command, args, timeoutMs) {
+export function runJson(cores, command, args, timeoutMs) {
   return new Promise((resolveRun, rejectRun) => {
     const [cmd, argv] = pinned(cores, command, args);
     const child = spawn(cmd, argv, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });

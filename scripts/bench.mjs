@@ -3,7 +3,7 @@
 // own server, then measures every figure against its floor in the same run and prints one line per
 // figure. It always exits 0: the figures are the result, not a verdict.
 //
-// BENCH_ONLY=web,wire,lighthouse,taps,lists,typeahead,journey,harness,backend runs a part;
+// BENCH_ONLY=web,wire,lighthouse,taps,lists,typeahead,journey,harness,backend,scaling runs a part;
 // BENCH_ROUNDS_SCALE scales the rounds.
 import { spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
@@ -110,7 +110,7 @@ async function exportHello(dir) {
 // ---- The run ----
 
 const parts = new Set(
-  (process.env.BENCH_ONLY ?? 'web,wire,lighthouse,taps,lists,typeahead,journey,harness,backend')
+  (process.env.BENCH_ONLY ?? 'web,wire,lighthouse,taps,lists,typeahead,journey,harness,backend,scaling')
     .split(',')
     .map((p) => p.trim()),
 );
@@ -323,6 +323,19 @@ async function main() {
     );
   }
 
+  if (parts.has('scaling')) {
+    log('K4: the backend on PostgreSQL with 1, 2 and 4 processes…');
+    await attempt(
+      [
+        ['K4-bk2', 'POST /bookings, 2 processes ÷ 1', ['>=', 1.6]],
+        ['K4-bk4', 'POST /bookings, 4 processes ÷ 1', ['>=', 3.2]],
+        ['K4-fl2', 'GET /search/flights, 2 processes ÷ 1', ['>=', 1.6]],
+        ['K4-fl4', 'GET /search/flights, 4 processes ÷ 1', ['>=', 3.2]],
+      ],
+      async () => (await import('../bench/scaling.mjs')).scalingFigures({ rounds: rounds(3), seconds: 3, log }),
+    );
+  }
+
   const order = [
     'W1',
     'W2-FCP',
@@ -350,6 +363,13 @@ async function main() {
     'K2',
     'K3-flt',
     'K3-apt',
+    'K4-bk2',
+    'K4-bk4',
+    'K4-bkSQ',
+    'K4-fl2',
+    'K4-fl4',
+    'K4-flSQ',
+    'K4-mem',
     'M1',
   ];
   figures.sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id));

@@ -57,7 +57,7 @@ export async function startProductServer({ cores = null, webDir = null, env = {}
         failed(new Error(`the server stopped (${code}) before it was listening`));
       });
     });
-    return { url, port: Number(new URL(url).port), stop };
+    return { url, port: Number(new URL(url).port), stop, child };
   } catch (error) {
     await stop();
     throw error;

@@ -96,14 +96,15 @@ export class BookingStore {
     now: number,
     order: SupplierOrder & { supplier: string } = { supplier: 'seeded' },
   ): Promise<Booking> {
-    const id = await this.sql.transaction(async (tx) => {
+    // Every row comes back from its insert: no second read of what was just written.
+    return this.sql.transaction(async (tx) => {
       // A reference or ticket number already taken gives no row: draw another.
-      const bookingId = await insertUnique(tx, () => [
+      const booking = await insertUnique<BookingRow>(tx, () => [
         `INSERT INTO bookings (booking_reference, pnr, user_id, service_type, status, total_amount, currency, is_guest,
            guest_name, guest_email, guest_phone, passport_number, payment_method, itinerary_json, issued_at, void_deadline,
            supplier, supplier_order_id)
          VALUES ($1, $2, $3, $4, 'confirmed', $5, 'SAR', $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16)
-         ON CONFLICT (booking_reference) DO NOTHING RETURNING id`,
+         ON CONFLICT (booking_reference) DO NOTHING RETURNING *`,
         [
           newBookingReference(),
           order.pnr ?? newPnr(),
@@ -123,26 +124,29 @@ export class BookingStore {
           order.orderId ?? null,
         ],
       ]);
+      const tickets: TicketRow[] = [];
       if (order.orderId !== undefined) {
         // The supplier's numbers as issued, without a seat (none was assigned). A number some
         // booking already holds (a test supplier repeating its sample) must not undo a made order.
         for (const number of order.ticketNumbers ?? []) {
-          await tx.run(
+          const ticket = await tx.get<TicketRow>(
             `INSERT INTO tickets (booking_id, ticket_number, passenger_name, seat_number, status)
-             VALUES ($1, $2, $3, NULL, 'issued') ON CONFLICT (ticket_number) DO NOTHING`,
-            [bookingId, number, input.passenger_name.toUpperCase()],
+             VALUES ($1, $2, $3, NULL, 'issued') ON CONFLICT (ticket_number) DO NOTHING RETURNING *`,
+            [booking.id, number, input.passenger_name.toUpperCase()],
           );
+          if (ticket) tickets.push(ticket);
         }
-        return bookingId;
+      } else {
+        tickets.push(
+          await insertUnique<TicketRow>(tx, () => [
+            `INSERT INTO tickets (booking_id, ticket_number, passenger_name, seat_number, status)
+             VALUES ($1, $2, $3, $4, 'issued') ON CONFLICT (ticket_number) DO NOTHING RETURNING *`,
+            [booking.id, newTicketNumber(), input.passenger_name.toUpperCase(), seatFor(input.itinerary)],
+          ]),
+        );
       }
-      await insertUnique(tx, () => [
-        `INSERT INTO tickets (booking_id, ticket_number, passenger_name, seat_number, status)
-         VALUES ($1, $2, $3, $4, 'issued') ON CONFLICT (ticket_number) DO NOTHING RETURNING id`,
-        [bookingId, newTicketNumber(), input.passenger_name.toUpperCase(), seatFor(input.itinerary)],
-      ]);
-      return bookingId;
+      return { ...booking, tickets };
     });
-    return (await this.byId(id)) as Booking;
   }
 
   async byId(id: number): Promise<Booking | undefined> {
@@ -198,11 +202,11 @@ export class BookingStore {
 }
 
 /** Runs an insert that gives no row on a clash of its random key, drawing new values a few times. */
-async function insertUnique(tx: Sql, statement: () => [string, SqlValue[]]): Promise<number> {
+async function insertUnique<T>(tx: Sql, statement: () => [string, SqlValue[]]): Promise<T> {
   for (let attempt = 0; attempt < 6; attempt++) {
     const [text, params] = statement();
-    const row = await tx.get<{ id: number }>(text, params);
-    if (row) return row.id;
+    const row = await tx.get<T>(text, params);
+    if (row) return row;
   }
   throw new Error('no free random key');
 }

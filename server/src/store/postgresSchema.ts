@@ -76,6 +76,9 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   `,
   stateTablesSql('BIGINT'),
   protectionTablesSql('BIGINT'),
+  // Limit windows are counted on every sign-in and booking: kept out of the write-ahead log, their
+  // updates never wait for the disk. A crash of the database (never of a server) starts them afresh.
+  `ALTER TABLE counters SET UNLOGGED;`,
 ];
 
 /** Any number to lock on: processes starting together migrate one after the other. */
