@@ -53,7 +53,8 @@ describe('three processes on one database', onPostgres, () => {
       callFrom(address, base(i), 'POST', '/auth/login', { json: { email: owner.email, password } });
     for (let i = 0; i < 5; i++) assert.equal((await signIn(i, 'wrong-secret')).status, 401);
     for (let i = 0; i < 3; i++) assert.equal((await signIn(i, owner.password)).status, 429, `process ${i}`);
-    assert.equal((await signIn(1, owner.password, '127.0.0.32')).status, 200);
+    // Limits count networks: another one signs in.
+    assert.equal((await signIn(1, owner.password, '127.0.9.32')).status, 200);
   });
 });
 
