@@ -1,6 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../test/renderWithProviders';
+import { ZorvaneApp } from './ZorvaneApp';
+
+// A part of the root outside every screen that can be made to fail to draw.
+let mockNoticeFails = false;
+jest.mock('./ui/AppUpdateNotice', () => ({
+  AppUpdateNotice: () => {
+    if (mockNoticeFails) throw new Error('root drawn wrong');
+    return null;
+  },
+}));
 
 // Animations run on the fake clock, inside the waits that advance it.
 beforeEach(() => jest.useFakeTimers());
@@ -31,4 +41,17 @@ test('a switch keeps the open screen and what was typed into it', async () => {
   expect(await screen.findByLabelText('Email or Phone Number')).toBeTruthy();
   expect(screen.getByDisplayValue('rafeed@zorvane.app')).toBeTruthy();
   expect(app.currentRoute()).toBe('Login');
+});
+
+test('a failure outside any screen shows the apology at the root; its button starts over at home', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockNoticeFails = true;
+  render(<ZorvaneApp />);
+  expect(await screen.findByText('عذراً، حدث خطأ غير متوقع في هذه الصفحة.')).toBeTruthy();
+  expect(lines).toHaveBeenCalledWith('App failed: root drawn wrong');
+  mockNoticeFails = false;
+  fireEvent.press(screen.getByRole('button', { name: 'العودة إلى الرئيسية' }));
+  expect(await screen.findByText('بحث عن الرحلات المتاحة')).toBeTruthy();
+  jest.restoreAllMocks();
 });

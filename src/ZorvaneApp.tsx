@@ -5,20 +5,28 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDocumentDirection } from './core/documentDirection';
+import { logDiagnostic } from './core/platform/diagnostics';
 import { LanguageContext, makeLanguageValue, type LanguageContextValue } from './core/language';
 import { AR_SA, EN_US, isArabicLocale, type AppLocale } from './core/locale';
 import { AppColors } from './core/theme/AppColors';
 import { AppTheme } from './core/theme/AppTheme';
-import { linking } from './navigation/linking';
+import { addressHome, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './navigation/RootStack';
 import { AppUpdateNotice } from './ui/AppUpdateNotice';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import { DirectionRoot } from './ui/DirectionRoot';
 import { OverlayHosts } from './ui/OverlayHosts';
 import { paperSettings } from './ui/PaperIcon';
+import { CrashNotice } from './widgets/CrashNotice';
 
-/** The root's state: the current locale, Arabic at every launch and never stored. */
-type _ZorvaneAppState = { locale: AppLocale };
+/**
+ * The root's state: the current locale, Arabic at every launch and never stored, and
+ * how often the app was started over at home after a failure drew nothing.
+ */
+type _ZorvaneAppState = { locale: AppLocale; restarts: number };
+
+const HOME_STATE = { routes: [{ name: 'Home' as const }] };
 
 const arabicTheme = AppTheme.lightTheme(true);
 const englishTheme = AppTheme.lightTheme(false);
@@ -29,12 +37,18 @@ const englishTheme = AppTheme.lightTheme(false);
  * their form state (they are re-rendered, not re-created).
  */
 export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
-  state: _ZorvaneAppState = { locale: AR_SA };
+  state: _ZorvaneAppState = { locale: AR_SA, restarts: 0 };
 
   private _language: LanguageContextValue = makeLanguageValue(true, () => this._toggleLocale());
 
   _toggleLocale = (): void => {
     this.setState((previous) => ({ locale: isArabicLocale(previous.locale) ? EN_US : AR_SA }));
+  };
+
+  /** Draws the navigator anew on the home screen; on the web its address first reads home too. */
+  _restartAtHome = (): void => {
+    addressHome();
+    this.setState((previous) => ({ restarts: previous.restarts + 1 }));
   };
 
   componentDidMount(): void {
@@ -54,11 +68,22 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
           {/* The toolkit's provider sits inside the direction so its portals inherit it too. */}
           <DirectionRoot isArabic={isArabic} style={styles.root}>
             <PaperProvider theme={isArabic ? arabicTheme : englishTheme} settings={paperSettings}>
-              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Zorvane' }}>
-                <RootStack />
-                <OverlayHosts />
-                <AppUpdateNotice />
-              </NavigationContainer>
+              <ErrorBoundary
+                key={this.state.restarts}
+                onError={(error) => logDiagnostic('App failed: ', error)}
+                fallback={() => <CrashNotice onHome={this._restartAtHome} />}
+              >
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  initialState={this.state.restarts > 0 ? HOME_STATE : undefined}
+                  documentTitle={{ formatter: () => 'Zorvane' }}
+                >
+                  <RootStack />
+                  <OverlayHosts />
+                  <AppUpdateNotice />
+                </NavigationContainer>
+              </ErrorBoundary>
             </PaperProvider>
           </DirectionRoot>
         </LanguageContext.Provider>

@@ -14,6 +14,7 @@ import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { PassengerCheckoutScreen } from '../screens/PassengerCheckoutScreen';
 import { PolicyViewerScreen } from '../screens/PolicyViewerScreen';
 import { firstScreenHandover } from './firstScreenHandover';
+import { ScreenBoundary } from './ScreenBoundary';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,6 +43,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName={firstRoute}
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenLayout={({ children, route }) => <ScreenBoundary routeName={route.name}>{children}</ScreenBoundary>}
     >
       <Stack.Screen name="Onboarding" component={OnboardingRoute} />
       <Stack.Screen name="Login" component={LoginScreen} />

@@ -197,3 +197,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: stateFromPath,
   getPathFromState: pathFromState,
 };
+
+/** On the web, the address becomes home's without a new history entry, so the next start there opens home. */
+export function addressHome(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/home');
+}

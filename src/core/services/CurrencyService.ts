@@ -61,6 +61,14 @@ export class CurrencyService extends Listenable {
     this._commit(currency);
   }
 
+  /**
+   * Back to SAR for this run, the listeners told, as after a start without a stored
+   * choice. Sign-out calls it once it has cleared the store the choice lived in.
+   */
+  resetSelection(): void {
+    if (this._selected !== SAR) this._commit(SAR);
+  }
+
   format(amountInSar: number, isArabic: boolean): string {
     const { rate, symbolAr, symbolEn } = this.selectedCurrency;
     const value = amountInSar * rate;

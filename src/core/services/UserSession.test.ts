@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { defined } from '../../../test/defined';
+import { CurrencyService } from './CurrencyService';
+import { supportedCurrencies } from './currencies';
 import { UserSession } from './UserSession';
 
 const backend = { getProfile: jest.fn(), logout: jest.fn() };
@@ -14,6 +17,7 @@ beforeEach(async () => {
   backend.getProfile.mockReset().mockResolvedValue(null);
   backend.logout.mockReset().mockResolvedValue(undefined);
   UserSession.resetForTests().useBackend(backend);
+  CurrencyService.resetForTests();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -223,6 +227,20 @@ describe('logout', () => {
     expect(seen).toEqual([[false, false]]);
     expect(secureStore.size).toBe(0);
     expect(preferenceStore.size).toBe(0);
+  });
+
+  test('the display currency in memory follows the cleared store: SAR, the listeners told', async () => {
+    await CurrencyService.instance.setCurrency(
+      defined(
+        supportedCurrencies.find((c) => c.code === 'USD'),
+        'USD',
+      ),
+    );
+    const heard = jest.fn(() => CurrencyService.instance.selectedCurrency.code);
+    CurrencyService.instance.addListener(heard);
+    await UserSession.instance.logout();
+    expect(CurrencyService.instance.selectedCurrency.code).toBe('SAR');
+    expect(heard).toHaveReturnedWith('SAR');
   });
 
   test('clears the device before the backend answers, and whatever it answers', async () => {

@@ -3,6 +3,7 @@ import { logDiagnostic } from '../platform/diagnostics';
 import { credentials } from '../platform/credentials';
 import { personalData } from '../platform/personalData';
 import { preferences } from '../platform/preferences';
+import { CurrencyService } from './CurrencyService';
 import { Listenable } from './Listenable';
 
 type UserJson = Readonly<Record<string, unknown>>;
@@ -356,6 +357,8 @@ export class UserSession extends Listenable {
       await credentials.forgetAll();
     } finally {
       this._commit(SIGNED_OUT);
+      // The display currency belonged to the session too: the screens follow it now, not at the next start.
+      CurrencyService.instance.resetSelection();
     }
     await revoked;
   }

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+import { logDiagnostic } from '../core/platform/diagnostics';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { CrashNotice } from '../widgets/CrashNotice';
+import { AppNavigator } from './navigation';
+
+/**
+ * Around each screen's body: a screen that fails to draw shows the apology in the
+ * current language with the way home, the other routes of the stack untouched.
+ * Home is a fresh home screen, so a home screen that failed starts over too.
+ */
+export function ScreenBoundary({ children, routeName }: Readonly<{ children: ReactNode; routeName: string }>) {
+  return (
+    <ErrorBoundary
+      onError={(error) => logDiagnostic(`Screen ${routeName} failed: `, error)}
+      fallback={() => <CrashNotice onHome={() => AppNavigator.pushAndClear('Home')} />}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
