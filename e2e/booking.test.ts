@@ -99,6 +99,20 @@ test.each<[Lang, 'backend' | 'offline']>([
     await returnBox.click();
     await j.button(j.tr('حفظ', 'Save')).waitFor();
     await j.check('date-picker');
+    // The month arrows point the reading way: in Arabic "next" sits on the left and points left.
+    const next = page.getByTestId('react-native-paper-dates-next-month');
+    const previous = page.getByTestId('react-native-paper-dates-prev-month');
+    const [nextBox, previousBox] = [await next.boundingBox(), await previous.boundingBox()];
+    expect(nextBox!.x < previousBox!.x).toBe(lang === 'ar');
+    const mirrored = (button: typeof next) =>
+      button
+        .locator('[aria-hidden="true"]')
+        .first()
+        .evaluate((glyph) => getComputedStyle(glyph).transform);
+    const flipped = 'matrix(-1, 0, 0, 1, 0, 0)';
+    const nextGlyph = await mirrored(next);
+    if (lang === 'ar') expect(nextGlyph).toBe(flipped);
+    else expect(nextGlyph).not.toBe(flipped);
     await j.button(j.tr('أغلق', 'Close')).last().click();
     await j.button(j.tr('حفظ', 'Save')).waitFor({ state: 'detached' });
 
@@ -132,6 +146,18 @@ test.each<[Lang, 'backend' | 'offline']>([
     const book = j.button(new RegExp(`^${j.tr('اختيار وحجز', 'Book Flight')} `)).first();
     await book.waitFor();
     await j.check('flight-results', { leading: backButton(j) });
+    // The built-in offers say what they are; the backend's carry no such notice.
+    const sampleCount = mode === 'offline' ? 1 : 0;
+    await expect(
+      j
+        .text(
+          j.tr(
+            'عروض تجريبية: تعذر الاتصال بالخادم، لا يتم حجز أي شيء فعلياً',
+            'Sample offers: the server could not be reached, nothing is actually booked',
+          ),
+        )
+        .count(),
+    ).resolves.toBe(sampleCount);
     const flights = searches.filter((url) => url.pathname.endsWith('/search/flights'));
     expect(flights).toHaveLength(1);
     const { searchParams } = defined(flights[0], 'the flight search');
@@ -149,6 +175,9 @@ test.each<[Lang, 'backend' | 'offline']>([
     await book.click();
     await confirmPayButton(j).waitFor();
     await j.check('checkout', { leading: backButton(j) });
+    await expect(
+      j.text(j.tr('عرض تجريبي: لا يتم حجز أي شيء فعلياً', 'Sample offer: nothing is actually booked')).count(),
+    ).resolves.toBe(sampleCount);
     const nameField = page.getByRole('textbox', {
       name: j.tr('الاسم بالإنجليزية (مطابق للجواز)', 'Full Name (as in passport)'),
     });
@@ -165,6 +194,13 @@ test.each<[Lang, 'backend' | 'offline']>([
     await j.text(new RegExp(`^${j.tr('المغادرة', 'Departs')} \\d{2}:\\d{2}$`)).waitFor();
     await j.text(new RegExp(`^${j.tr('الوصول', 'Arrives')} \\d{2}:\\d{2}$`)).waitFor();
     await j.check('ticket', { leading: j.button(j.tr('إغلاق', 'Close')) });
+    // A sample never reads as a confirmed booking.
+    await expect(
+      j.text(j.tr('تذكرة تجريبية: لم يتم حجز أي شيء فعلياً', 'Sample ticket: nothing was actually booked')).count(),
+    ).resolves.toBe(sampleCount);
+    await expect(
+      j.text(j.tr('تم تأكيد حجزك وإصدار التذكرة!', 'Booking Confirmed & Ticket Issued!')).count(),
+    ).resolves.toBe(1 - sampleCount);
     const pdf = execFileSync('pdftotext', ['-layout', await printTicket(j, reference), '-']).toString();
     // The booked route's cities, as booked, and day, never the sample's; the baggage whole. Its Arabic is drawn
     // in the font the document fetched when printing.

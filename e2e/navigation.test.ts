@@ -53,7 +53,7 @@ test('back and forward through search, results, checkout and ticket, and a reloa
     await expectResults(j);
     await results(j).click();
     await confirmPayButton(j).waitFor();
-    expect(address(j)).toBe('/checkout');
+    expect(address(j)).toMatch(/^\/checkout\?search=flights&/);
     await confirmPayButton(j).click();
     const reference = await ticketReference(j);
     expect(address(j)).toBe(`/ticket/${reference}`);
@@ -82,18 +82,34 @@ test('back and forward through search, results, checkout and ticket, and a reloa
     await reload(j);
     await expectHome(j);
 
-    // Checkout and ticket lived in memory only: a reload opens the home screen, not an empty page.
+    // The checkout's offer lived in memory: a reload returns to the results it came from.
     await j.button('بحث عن الرحلات المتاحة').click();
     await results(j).click();
     await confirmPayButton(j).waitFor();
+    expect(address(j)).toMatch(/^\/checkout\?search=flights&from=RUH&to=DXB&/);
     await reload(j);
+    await expectResults(j);
+    await backButton(j).click();
     await expectHome(j);
+
+    // The ticket survives a reload in the same tab, still voidable; back then leads home.
     await j.button('بحث عن الرحلات المتاحة').click();
     await results(j).click();
     await confirmPayButton(j).click();
-    await ticketReference(j);
+    const second = await ticketReference(j);
     await reload(j);
-    await expectHome(j);
+    await j.text(`الرقم المرجعي: ${second}`).waitFor();
+    expect(address(j)).toBe(`/ticket/${second}`);
+    await j.text('تذكرة تجريبية: لم يتم حجز أي شيء فعلياً').waitFor();
+    await j.check('ticket-reloaded');
+    await j.button('إلغاء التذكرة فوريًا (Instant Void)').click();
+    await j.button('نعم، إبطال واسترجاع').click();
+    await j.text('تم إبطال التذكرة بنجاح (Voided)').waitFor();
+    await reload(j);
+    await j.text('تم إبطال التذكرة بنجاح (Voided)').waitFor();
+    // The tab's history still holds the results the ticket came from.
+    await page.goBack();
+    await expectResults(j);
   });
 });
 
@@ -119,6 +135,15 @@ test("the menu's screens: back and forward, a reload on each, and the sign-in pa
     await j.button('سياسة الاستخدام').click();
     await j.text('١. مقدمة اتفاقية الاستخدام').waitFor();
     expect(address(j)).toBe('/policies/terms');
+    await page.goBack();
+    await expectHome(j);
+
+    // The address follows the selected tab.
+    await j.openMenu();
+    await j.button('سياسة الاستخدام').click();
+    await j.page.getByRole('tab', { name: 'سياسة الاسترجاع والإبطال' }).click();
+    await refundBanner(j).waitFor();
+    await page.waitForURL((url) => url.pathname === '/policies/refund');
     await page.goBack();
     await expectHome(j);
 
@@ -152,6 +177,29 @@ test('a link to /policies/refund opens the refund policy, and back leads home', 
     await j.check('refund-deep-link', { leading: backButton(j) });
     await backButton(j).click();
     await expectHome(j);
+  });
+});
+
+test('an unknown address opens home and says the page was not found', async () => {
+  await Journey.walk(app, 'navigation-unknown', { path: '/this/is/broken' }, async (j) => {
+    await expectHome(j);
+    await j.snackbar('الصفحة المطلوبة غير موجودة').waitFor();
+    await j.check('unknown-address');
+  });
+});
+
+test('after a social sign-in the browser back never shows the sign-in again', async () => {
+  await Journey.walk(app, 'navigation-signed-in', {}, async (j) => {
+    await j.skipOnboarding();
+    await j.openMenu();
+    await j.button('تسجيل الدخول').click();
+    await j.page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الجوال' }).waitFor();
+    await j.button('Google').click();
+    await expectHome(j);
+    await j.page.goBack();
+    await j.settle(800);
+    await expectHome(j);
+    await expect(j.page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الجوال' }).count()).resolves.toBe(0);
   });
 });
 

@@ -4,22 +4,14 @@
  */
 import type { Request } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from './support/backend';
+import { runWithBackend } from './support/backend';
 import { AppBrowser } from './support/browser';
 import { backButton, pickAirportByChip } from './support/flows';
 import { Journey } from './support/journey';
 import { E2E_API_BASE_URL } from './support/ports';
 
 const app = new AppBrowser();
-let backend: RunningBackend | null = null;
-beforeAll(async () => {
-  await app.start();
-  backend = await startBackend(app.url);
-});
-afterAll(async () => {
-  await backend?.stop();
-  await app.stop();
-});
+runWithBackend(app);
 
 /** Long enough for a second request of the same search to leave (they came 76 ms apart). */
 const QUIET_MS = 1_000;

@@ -1,7 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../test/renderWithProviders';
+import { AppNavigator } from './navigation/navigation';
 import { ZorvaneApp } from './ZorvaneApp';
+
+// One screen that fails to draw; the rest of the app is the real one.
+jest.mock('./screens/MyBookingsScreen', () => ({
+  MyBookingsScreen: () => {
+    throw new Error('drawn wrong');
+  },
+}));
 
 // A part of the root outside every screen that can be made to fail to draw.
 let mockNoticeFails = false;
@@ -53,5 +61,24 @@ test('a failure outside any screen shows the apology at the root; its button sta
   mockNoticeFails = false;
   fireEvent.press(screen.getByRole('button', { name: 'العودة إلى الرئيسية' }));
   expect(await screen.findByText('بحث عن الرحلات المتاحة')).toBeTruthy();
+  jest.restoreAllMocks();
+});
+
+test('a screen that throws shows the apology in the current language, reports it, and its button returns home', async () => {
+  // React reports a caught render failure on the console as well.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const app = await renderApp('Home');
+  app.toggleLanguage();
+  await act(async () => AppNavigator.push('MyBookings'));
+  expect(await screen.findByText('Sorry, something went wrong on this page.')).toBeTruthy();
+  expect(lines).toHaveBeenCalledWith('Screen MyBookings failed: drawn wrong');
+  app.toggleLanguage();
+  expect(screen.getByText('عذراً، حدث خطأ غير متوقع في هذه الصفحة.')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'العودة إلى الرئيسية' })));
+  await act(() => jest.advanceTimersByTime(500));
+  expect(app.routeNames()).toEqual(['Home']);
+  expect(screen.queryByText('عذراً، حدث خطأ غير متوقع في هذه الصفحة.')).toBeNull();
   jest.restoreAllMocks();
 });

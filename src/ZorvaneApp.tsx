@@ -10,9 +10,10 @@ import { LanguageContext, makeLanguageValue, type LanguageContextValue } from '.
 import { AR_SA, EN_US, isArabicLocale, type AppLocale } from './core/locale';
 import { AppColors } from './core/theme/AppColors';
 import { AppTheme } from './core/theme/AppTheme';
-import { addressHome, linking } from './navigation/linking';
+import { addressHome, linking, stayPastHome } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './navigation/RootStack';
+import { UnknownAddressNotice } from './navigation/UnknownAddressNotice';
 import { AppUpdateNotice } from './ui/AppUpdateNotice';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 import { DirectionRoot } from './ui/DirectionRoot';
@@ -77,11 +78,13 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
                   ref={navigationRef}
                   linking={linking}
                   initialState={this.state.restarts > 0 ? HOME_STATE : undefined}
+                  onStateChange={stayPastHome}
                   documentTitle={{ formatter: () => 'Zorvane' }}
                 >
                   <RootStack />
                   <OverlayHosts />
                   <AppUpdateNotice />
+                  <UnknownAddressNotice />
                 </NavigationContainer>
               </ErrorBoundary>
             </PaperProvider>

@@ -86,3 +86,16 @@ export async function startBackend(
     },
   };
 }
+
+/** For a file whose every journey talks to the reference backend: both start before it and stop after it. */
+export function runWithBackend(app: { start(): Promise<void>; stop(): Promise<void>; url: string }): void {
+  let backend: RunningBackend | null = null;
+  beforeAll(async () => {
+    await app.start();
+    backend = await startBackend(app.url);
+  });
+  afterAll(async () => {
+    await backend?.stop();
+    await app.stop();
+  });
+}

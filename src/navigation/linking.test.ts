@@ -1,5 +1,5 @@
 import { UserSession } from '../core/services/UserSession';
-import { linking, pathFromState, stateFromPath } from './linking';
+import { isBackPastHome, linking, pathFromState, stateFromPath, takeUnknownAddress } from './linking';
 import type { RootStackParamList } from './routes';
 
 const options = linking.config;
@@ -74,10 +74,29 @@ describe('screen addresses', () => {
     expect([checkout, ticket]).toEqual(['/checkout', '/ticket/ZV-123456']);
   });
 
-  // The offer and the booking were only in memory: a reload or a shared address opens the home screen.
-  test.each(['/checkout', '/ticket/ZV-123456', '/ticket'])('%s opens the home screen', (path) => {
-    expect(stackOf(path)).toEqual(['Home']);
+  test.each<[string, { name: string; params: object }]>([
+    ['flights', { name: 'FlightResults', params: flight }],
+    ['hotels', { name: 'HotelResults', params: hotel }],
+  ])('a checkout over %s results carries their search, and reopens those results', (_kind, results) => {
+    const path = pathFromState(
+      {
+        index: 2,
+        routes: [{ name: 'Home' }, results, { name: 'PassengerCheckout', params: { offer: { id: 'FL-1' } } }],
+      } as never,
+      options,
+    );
+    expect(path).toMatch(/^\/checkout\?search=/);
+    expect(path).not.toContain('FL-1');
+    expect(stackOf(path)).toEqual(['Home', [results.name, results.params]]);
   });
+
+  // The offer was only in memory, and no booking was shown in this tab: a reload or a shared address opens home.
+  test.each(['/checkout', '/checkout?search=flights&from=JED', '/ticket/ZV-123456', '/ticket'])(
+    '%s opens the home screen',
+    (path) => {
+      expect(stackOf(path)).toEqual(['Home']);
+    },
+  );
 
   test('a search address fills the form defaults for counts and cabin left out', () => {
     expect(stackOf('/flights?from=ruh&to=dxb&date=2026-12-21')).toEqual([
@@ -128,8 +147,47 @@ describe('screen addresses', () => {
     }
   });
 
-  test('an unknown policy opens the terms; an unknown address gives the app its own start', () => {
+  test('an unknown policy opens the terms; an unknown address opens home, which then says so once', () => {
     expect(stackOf('/policies/privacy')).toEqual(['Home', ['PolicyViewer', { initialTab: 0 }]]);
-    expect(stateFromPath('/nowhere/at/all', options)).toBeUndefined();
+    expect(takeUnknownAddress()).toBe(false);
+    expect(stackOf('/nowhere/at/all')).toEqual(['Home']);
+    expect(takeUnknownAddress()).toBe(true);
+    expect(takeUnknownAddress()).toBe(false);
+    // A broken search address is a known screen: home, without the notice.
+    expect(stackOf('/flights?from=RUH&date=someday')).toEqual(['Home']);
+    expect(takeUnknownAddress()).toBe(false);
+  });
+
+  test('once signed in, sign-in and registration addresses open home', () => {
+    const signedIn = jest.spyOn(UserSession.instance, 'isLoggedIn', 'get').mockReturnValue(true);
+    try {
+      expect([stackOf('/login'), stackOf('/register')]).toEqual([['Home'], ['Home']]);
+    } finally {
+      signedIn.mockRestore();
+    }
+  });
+
+  test.each<[string, StackOf, StackOf, boolean]>([
+    ['Back from home to the sign-in', ['Home'], ['Login'], true],
+    ['Back from home to the onboarding', ['Home'], ['Onboarding'], true],
+    ['Back from home to a registration opened over an older home', ['Home'], ['Home:old', 'Register'], true],
+    ['the menu pushing the sign-in over home', ['Home'], ['Home', 'Login'], false],
+    ['the sign-in leaving to home', ['Home:old', 'Login'], ['Home'], false],
+    ['the onboarding skipped to home', ['Onboarding'], ['Home'], false],
+    ['the first state', undefined, ['Onboarding'], false],
+  ])('%s', (_case, from, to, stepped) => {
+    expect(isBackPastHome(stack(from), stack(to))).toBe(stepped);
   });
 });
+
+/** Route names, each with its key ("Home:old" is another home than "Home"). */
+type StackOf = string[] | undefined;
+const stack = (names: StackOf) =>
+  names === undefined
+    ? undefined
+    : {
+        routes: names.map((entry) => {
+          const [name = '', key = 'current'] = entry.split(':');
+          return { name, key: `${name}-${key}` };
+        }),
+      };

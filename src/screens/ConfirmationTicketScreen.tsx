@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { useMounted } from '../core/useMounted';
 import type { BookingModel } from '../models/BookingModel';
 import { AppNavigator } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/routes';
+import { keepShownTicket } from '../navigation/shownTickets';
 import { ApiService } from '../services/ApiService';
 import { canVoid, isVoided } from '../services/ticketDetails';
 import { shareViaWhatsApp } from '../services/whatsappMessage';
@@ -48,8 +49,19 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
   const [isVoiding, setIsVoiding] = useState(false);
   const printing = useRef(false);
 
+  // The tab keeps the ticket as shown, so a reload of its address shows it again.
+  useEffect(() => keepShownTicket(currentBooking), [currentBooking]);
+
   const voided = isVoided(currentBooking);
   const voidAllowed = canVoid(currentBooking);
+  // A sample is marked in the notice's orange, never in the green of a confirmed booking.
+  const sample = currentBooking.isSample && !voided;
+  const statusStyle = voided ? styles.statusVoided : sample ? styles.statusSample : styles.statusConfirmed;
+  const statusIcon = voided
+    ? ({ name: 'close-circle', color: AppColors.error } as const)
+    : sample
+      ? ({ name: 'information', color: AppColors.orangeNoticeText } as const)
+      : ({ name: 'check-circle', color: AppColors.success } as const);
   const values = ticketCardValues(currentBooking);
 
   const _handlePrint = () => {
@@ -126,12 +138,8 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
       />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
         {currentBooking.isSample ? <SampleNotice what="ticket" /> : null}
-        <View style={[styles.status, voided ? styles.statusVoided : styles.statusConfirmed]}>
-          <MaterialCommunityIcons
-            name={voided ? 'close-circle' : 'check-circle'}
-            size={44}
-            color={voided ? AppColors.error : AppColors.success}
-          />
+        <View style={[styles.status, statusStyle]}>
+          <MaterialCommunityIcons name={statusIcon.name} size={44} color={statusIcon.color} />
           <Text
             style={[styles.statusText, { color: voided ? AppColors.error : AppColors.primary }]}
             accessibilityRole="header"
@@ -216,6 +224,7 @@ const styles = StyleSheet.create({
   },
   statusConfirmed: { backgroundColor: AppColors.successPanel, borderColor: AppColors.successPanelBorder },
   statusVoided: { backgroundColor: AppColors.errorPanel, borderColor: AppColors.errorPanelBorder },
+  statusSample: { backgroundColor: AppColors.orangeNotice, borderColor: AppColors.orangeNoticeBorder },
   statusText: { ...cairo(17, 'bold'), textAlign: 'center' },
   reference: cairo(12, 'medium', AppColors.textSecondary),
   banner: AppTheme.noticePanel,

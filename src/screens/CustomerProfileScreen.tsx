@@ -16,6 +16,7 @@ import { ApiService } from '../services/ApiService';
 import type { ProfileUpdateResult } from '../services/apiTypes';
 import { AppBar } from '../ui/AppBar';
 import { AppTextField } from '../ui/AppTextField';
+import { useFieldReveal } from '../ui/useFieldReveal';
 import { pickDate } from '../ui/DatePicker';
 import { MainButton } from '../ui/MainButton';
 import { showSnackbar } from '../ui/Snackbars';
@@ -53,6 +54,7 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
   const [passport, setPassport] = useState(() => UserSession.instance.passportNumber);
   const [selectedDob, setSelectedDob] = useState(() => parseDateOfBirth(UserSession.instance.dateOfBirth));
   const [nameError, setNameError] = useState(false);
+  const { scrollRef, fieldRef, revealFirstError } = useFieldReveal<'name'>();
   // The remote load starts as the screen opens.
   const [isLoading, setIsLoading] = useState(true);
   const [isSaving, setIsSaving] = useState(false);
@@ -123,7 +125,10 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
     // Only emptiness counts: a name of spaces passes and is sent trimmed.
     const invalid = name === '';
     setNameError(invalid);
-    if (invalid) return;
+    if (invalid) {
+      revealFirstError(['name'], () => true);
+      return;
+    }
     setIsSaving(true);
     let result: ProfileUpdateResult | { success: false; message?: undefined };
     try {
@@ -160,12 +165,13 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
           ) : null
         }
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ProfileCard />
 
         <SectionTitle title={tr('البيانات الشخصية', 'Personal Information')} icon="account-outline" />
         <View style={styles.formCard}>
           <AppTextField
+            ref={fieldRef('name')}
             label={tr('الاسم الكامل (كما في جواز السفر)', 'Full Name (as in passport)')}
             value={name}
             onChangeText={setName}

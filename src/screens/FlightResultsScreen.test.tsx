@@ -10,6 +10,7 @@ import { AppNavigator, navigationRef } from '../navigation/navigation';
 import { ApiService } from '../services/ApiService';
 import type { SampleReason } from '../services/apiTypes';
 import { MainButton } from '../ui/MainButton';
+import { StyleSheet } from 'react-native';
 
 // Counts how often a card draws itself: each card draws its one booking button.
 jest.mock('../ui/MainButton', () => {
@@ -162,4 +163,14 @@ test('a long list builds only the first cards', async () => {
   expect(built).toBeGreaterThan(0);
   expect(built).toBeLessThan(50);
   expect(within(screen.root).queryByText('XX 999')).toBeNull();
+});
+
+test('the plane on a card flies the reading way: mirrored in Arabic only', async () => {
+  answerWith(async () => [offers[0]!]);
+  const app = await renderApp('FlightResults', flightSearch);
+  await screen.findAllByText('إلغاء فوري Void');
+  const plane = () => StyleSheet.flatten(screen.UNSAFE_getByProps({ name: 'airplane' }).props.style);
+  expect(plane()).toMatchObject({ transform: [{ scaleX: -1 }] });
+  app.toggleLanguage();
+  expect(plane()?.transform).toBeUndefined();
 });

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/ApiService';
 import { AppBar } from '../ui/AppBar';
 import { AppTextField } from '../ui/AppTextField';
+import { useFieldReveal } from '../ui/useFieldReveal';
 import { hideSnackbar, showSnackbar } from '../ui/Snackbars';
 import { CheckoutModeSwitch } from './checkout/CheckoutModeSwitch';
 import { DEFAULT_PAYMENT_METHOD, PaymentOptions } from './checkout/PaymentOptions';
@@ -29,6 +30,8 @@ import { SampleNotice } from '../widgets/SampleNotice';
 
 type Field = keyof TravellerFields;
 
+const FIELD_ORDER: readonly Field[] = ['name', 'email', 'phone', 'passport'];
+
 function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
@@ -45,6 +48,7 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState(DEFAULT_PAYMENT_METHOD);
   const [isProcessing, setProcessing] = useState(false);
   const processing = useRef(false);
+  const { scrollRef, fieldRef, revealFirstError } = useFieldReveal<Field>();
 
   const edit = (field: Field) => (text: string) => setFields((current) => ({ ...current, [field]: text }));
 
@@ -63,7 +67,10 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
     if (processing.current) return;
     const found = validateTraveller(fields);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      revealFirstError(FIELD_ORDER, (name) => Boolean(found[name]));
+      return;
+    }
     processing.current = true;
     setProcessing(true);
     const traveller = trimmedTraveller(fields);
@@ -101,6 +108,7 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
 
   const field = (name: Field, label: string, icon: string, extra: Partial<Parameters<typeof AppTextField>[0]> = {}) => (
     <AppTextField
+      ref={fieldRef(name)}
       label={label}
       value={fields[name]}
       onChangeText={edit(name)}
@@ -113,7 +121,7 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
   return (
     <View style={styles.screen}>
       <AppBar onBack={() => AppNavigator.pop()} title={tr('إتمام الحجز والدفع', 'Passenger & Payment')} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {offer.isSample ? <SampleNotice what="offer" /> : null}
         <CheckoutModeSwitch isGuestCheckout={isGuestCheckout} onGuest={_selectGuest} onMember={_selectMember} />
 

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,6 +10,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { directionStyle, useLanguage } from '../core/language';
@@ -27,7 +29,7 @@ type TabIndex = 0 | 1;
  * A tap on a tab or a sideways swipe of the content changes the tab; every
  * opening starts on the tab the menu asked for.
  */
-export function PolicyViewerScreen({ route }: ScreenProps<'PolicyViewer'>) {
+export function PolicyViewerScreen({ route, navigation }: ScreenProps<'PolicyViewer'>) {
   const { isArabic, tr } = useLanguage();
   const initialTab: TabIndex = route.params?.initialTab === 1 ? 1 : 0;
   const [tab, setTab] = useState<TabIndex>(initialTab);
@@ -51,6 +53,11 @@ export function PolicyViewerScreen({ route }: ScreenProps<'PolicyViewer'>) {
     },
     [isArabic, pageWidth],
   );
+
+  // The route follows the selected tab, and with it the web's address (its own entry, not a new one).
+  useEffect(() => {
+    if (route.params?.initialTab !== tab) navigation.setParams({ initialTab: tab });
+  }, [navigation, route.params?.initialTab, tab]);
 
   // Keep the shown page under the selected tab when the width or the direction changes.
   const tabRef = useRef(tab);
@@ -173,13 +180,29 @@ function _buildRefundTab(isArabic: boolean) {
       <View style={styles.cardTitleRow}>
         <MaterialIcons name="bolt" size={26} color={AppColors.accent} />
         <Text style={[cairo(15, 'extraBold'), styles.flexText]}>
-          {isArabic ? voidBanner.headingAr : voidBanner.headingEn}
+          {isArabic ? keepLatinTogether(voidBanner.headingAr) : voidBanner.headingEn}
         </Text>
       </View>
       <Text style={[cairo(13, 'medium'), styles.body]}>{isArabic ? voidBanner.bodyAr : voidBanner.bodyEn}</Text>
     </View>,
     ...refundSections.map((section) => _buildSectionCard(section, isArabic)),
   ];
+}
+
+/** On the web a line may not break inside it: "(Same-Day Void)" would break at its hyphen. */
+const unbroken = Platform.select<TextStyle>({ web: { whiteSpace: 'nowrap' } as TextStyle, default: {} });
+
+/** An Arabic text with a Latin phrase in brackets, the phrase kept on one line where it fits. */
+function keepLatinTogether(text: string): ReactNode {
+  const match = /\([A-Za-z][A-Za-z -]*\)/.exec(text);
+  if (!match) return text;
+  return (
+    <>
+      {text.slice(0, match.index)}
+      <Text style={unbroken}>{match[0]}</Text>
+      {text.slice(match.index + match[0].length)}
+    </>
+  );
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

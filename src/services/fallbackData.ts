@@ -238,6 +238,11 @@ export function _mockHotels(): HotelOffer[] {
  */
 const deviceOnlyReferences = new Set<string>();
 
+/** A sample booking this device showed before (a reload of its ticket in a browser tab) stays its own. */
+export function rememberDeviceOnlyBooking(bookingReference: string): void {
+  deviceOnlyReferences.add(bookingReference);
+}
+
 export function isDeviceOnlyBooking(bookingReference: string): boolean {
   return bookingReference === SAMPLE_BOOKING_REFERENCE || deviceOnlyReferences.has(bookingReference);
 }
@@ -246,7 +251,7 @@ export function isDeviceOnlyBooking(bookingReference: string): boolean {
 export function fallbackBooking(request: BookingRequest, now: number = Date.now()): BookingModel {
   // The clock in milliseconds without its first 7 digits: today, its last 6.
   const bookingReference = 'ZV-' + String(now).slice(7);
-  deviceOnlyReferences.add(bookingReference);
+  rememberDeviceOnlyBooking(bookingReference);
   return BookingModel.create({
     id: 999,
     bookingReference,

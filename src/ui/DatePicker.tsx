@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import * as PaperDates from 'react-native-paper-dates';
 
 import { logDiagnostic } from '../core/platform/diagnostics';
 import { AppColors } from '../core/theme/AppColors';
 import { Backdrop } from './Backdrop';
 import { DirectionRoot } from './DirectionRoot';
+import { paperSettings, rightToLeftPaperSettings } from './PaperIcon';
 import { createOverlayStore } from './overlayStore';
 import { webModalLabel } from './webModalLabel';
 
@@ -142,7 +143,8 @@ export function DatePickerHost() {
       {...webModalLabel(request.isArabic ? 'اختيار التاريخ' : 'Choose a date')}
       testID="date-picker"
     >
-      <ThemeProvider theme={pickerTheme}>
+      {/* In Arabic the month arrows point the reading way: "next", on the left, points left. */}
+      <PaperProvider theme={pickerTheme} settings={request.isArabic ? rightToLeftPaperSettings : paperSettings}>
         <DirectionRoot isArabic={request.isArabic} style={styles.root}>
           <Backdrop onPress={dismiss} label={request.isArabic ? 'إغلاق' : 'Close'} />
           <View
@@ -165,7 +167,7 @@ export function DatePickerHost() {
             />
           </View>
         </DirectionRoot>
-      </ThemeProvider>
+      </PaperProvider>
     </Modal>
   );
 }

@@ -39,3 +39,14 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
 
 /** The toolkit's settings that install it. */
 export const paperSettings = { icon: PaperIcon } as const;
+
+/** Icons that point along the line of reading: in right-to-left text "next" points left. */
+const POINTING = new Set<string>(['chevron-left', 'chevron-right']);
+
+/** The toolkit's icons in right-to-left text: the pointing ones mirrored, the rest as they are. */
+function RightToLeftPaperIcon(props: Props) {
+  return <PaperIcon {...props} direction={POINTING.has(props.name) ? 'rtl' : props.direction} />;
+}
+
+/** The settings for a toolkit widget that draws its pointing icons fixed (the calendar's month arrows). */
+export const rightToLeftPaperSettings = { icon: RightToLeftPaperIcon } as const;

@@ -1,4 +1,5 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
 
 import { useLanguage } from '../../core/language';
 import { cairo } from '../../core/theme/AppTheme';
@@ -19,6 +20,8 @@ type Props = Readonly<{
   /** A password field: hidden while obscured; with `onToggleObscure` it carries the eye button. */
   obscured?: boolean;
   onToggleObscure?: () => void;
+  /** The text input itself, for a form that brings its first error into view. */
+  inputRef?: Ref<TextInput>;
 }>;
 
 /** The sign-in and registration field: its label above, the hint inside, the validator's message below. */
@@ -32,6 +35,7 @@ export function AuthField({
   keyboardType,
   obscured,
   onToggleObscure,
+  inputRef,
 }: Props) {
   const { tr } = useLanguage();
   const isPassword = obscured !== undefined;
@@ -39,6 +43,7 @@ export function AuthField({
     <View style={styles.group}>
       <Text style={cairo(13, 'semiBold')}>{label}</Text>
       <AppTextField
+        ref={inputRef}
         label=""
         accessibilityLabel={label}
         value={value}

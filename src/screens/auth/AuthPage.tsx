@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
@@ -9,18 +9,25 @@ import { AppBar } from '../../ui/AppBar';
 import { _navigateToHome } from './useAccountSignIn';
 import { Text } from '../../ui/Text';
 
-type PageProps = Readonly<{ title: string; subtitle: string; onBack?: () => void; children: ReactNode }>;
+type PageProps = Readonly<{
+  title: string;
+  subtitle: string;
+  onBack?: () => void;
+  children: ReactNode;
+  /** The page's scrolling column, for a form that brings its first error into view. */
+  scrollRef?: Ref<ScrollView>;
+}>;
 
 /**
  * Sign-in and registration: a white flat bar with "Skip" at its trailing end (and a
  * back arrow when given), then one scrolling column under the logo and the title.
  */
-export function AuthPage({ title, subtitle, onBack, children }: PageProps) {
+export function AuthPage({ title, subtitle, onBack, children, scrollRef }: PageProps) {
   return (
     <View style={styles.page}>
       <AppBar onBack={onBack} actions={<SkipAction onPress={_navigateToHome} />} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AuthHeading title={title} subtitle={subtitle} />
           {children}
         </ScrollView>

@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
 import { MainButton } from '../../ui/MainButton';
 import { showSnackbar } from '../../ui/Snackbars';
+import { useFieldReveal } from '../../ui/useFieldReveal';
 import { AuthField, type FieldMessage } from './AuthField';
 import { AccountPrompt, AuthPage } from './AuthPage';
 import { OrSeparator, SocialProviderRow, type SocialProvider } from './SocialButton';
@@ -49,6 +50,8 @@ export function validateRegistration(form: RegisterForm): RegisterErrors {
   };
 }
 
+const FIELD_ORDER: readonly (keyof RegisterForm)[] = ['name', 'email', 'phone', 'password', 'confirmPassword'];
+
 const NO_ERRORS: RegisterErrors = { name: null, email: null, phone: null, password: null, confirmPassword: null };
 const EMPTY_FORM: RegisterForm = { name: '', email: '', phone: '', password: '', confirmPassword: '' };
 
@@ -59,17 +62,22 @@ export function RegisterScreen(_props: ScreenProps<'Register'>) {
   const [agreedToTerms, setAgreedToTerms] = useState(true);
   const [errors, setErrors] = useState<RegisterErrors>(NO_ERRORS);
   const { isLoading, submit, socialSignIn } = useAccountSignIn();
+  const { scrollRef, fieldRef, revealFirstError } = useFieldReveal<keyof RegisterForm>();
 
   const field = (key: keyof RegisterForm) => ({
     value: form[key],
     onChangeText: (text: string) => setForm((previous) => ({ ...previous, [key]: text })),
     error: errors[key],
+    inputRef: fieldRef(key),
   });
 
   const _handleRegister = async () => {
     const found = validateRegistration(form);
     setErrors(found);
-    if (Object.values(found).some(Boolean)) return;
+    if (Object.values(found).some(Boolean)) {
+      revealFirstError(FIELD_ORDER, (key) => found[key] !== null);
+      return;
+    }
     if (!agreedToTerms) {
       showSnackbar(tr('يرجى الموافقة على شروط الاستخدام أولاً', 'Please agree to the Terms of Use first'), {
         tone: 'failure',
@@ -97,6 +105,7 @@ export function RegisterScreen(_props: ScreenProps<'Register'>) {
         'Join Zorvane to enjoy best fares & instant same-day voids',
       )}
       onBack={() => AppNavigator.pop()}
+      scrollRef={scrollRef}
     >
       <View style={styles.fields}>
         <AuthField

@@ -21,14 +21,20 @@ function _handleBookFlight(offer: FlightOffer): void {
 
 /** One flight offer. Memoised on the offer: only its price text follows a currency change. */
 export const FlightCard = memo(function FlightCard({ offer }: Readonly<{ offer: FlightOffer }>) {
-  const { tr } = useLanguage();
+  const { isArabic, tr } = useLanguage();
   const direct = offer.stops === 0;
   return (
     <View style={styles.card}>
       <View style={styles.band}>
         <View style={styles.airline}>
           <View style={styles.planeBox}>
-            <MaterialCommunityIcons name="airplane" size={22} color={AppColors.primary} />
+            {/* The plane flies the reading way: to the left in Arabic. */}
+            <MaterialCommunityIcons
+              name="airplane"
+              size={22}
+              color={AppColors.primary}
+              style={isArabic ? styles.flipped : undefined}
+            />
           </View>
           <View style={styles.shrink}>
             <Text style={styles.airlineName} numberOfLines={2}>
@@ -100,6 +106,7 @@ export function _buildFlightCard(offer: FlightOffer) {
 }
 
 const styles = StyleSheet.create({
+  flipped: { transform: [{ scaleX: -1 }] },
   card: {
     ...AppTheme.shadowedCard,
     marginBottom: CARD_GAP,
