@@ -92,9 +92,9 @@ test('after one visit the app opens offline, books and prints there, and then of
     const notice = j.snackbar('نسخة جديدة متاحة');
     await notice.waitFor({ timeout: 20_000 });
     await j.check('update-offered');
-    // The reload keeps the address: the ticket's fell back to the home screen, which stays.
+    // The reload keeps the address, and the tab keeps the ticket it showed there.
     await Promise.all([page.waitForEvent('load'), j.button('إعادة التحميل').click()]);
-    await j.page.getByRole('heading', { name: 'إلى أين ترغب بالسفر؟' }).waitFor();
+    await j.text(`الرقم المرجعي: ${reference}`).waitFor();
     expect(await page.content()).toContain('<!-- newer export -->');
     await expect(notice.count()).resolves.toBe(0);
   });

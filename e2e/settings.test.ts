@@ -102,7 +102,7 @@ test('language from the menu with half-filled forms, currency from the sheet, bo
     expect(await backGlyph(j)).not.toBe(englishBack);
     await backButton(j).click();
 
-    // ---- Kept across a reload; forgotten with the session (in memory until the next start) ----
+    // ---- Kept across a reload; forgotten with the session, on screen at once and after a start ----
     await j.restart();
     await j.skipOnboarding();
     await j.openMenu();
@@ -114,7 +114,7 @@ test('language from the menu with half-filled forms, currency from the sheet, bo
     await j.menuPanel().getByText('زرفان الزنفلي (Apple)', { exact: true }).waitFor();
     await j.menuPanel().getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
     await j.menuPanel().getByText('مرحباً بك، ضيفنا الكريم', { exact: true }).waitFor();
-    await j.button('عملة التطبيق: USD').waitFor();
+    await j.button('عملة التطبيق: SAR').waitFor();
     await j.closeMenu();
     await j.restart();
     await j.skipOnboarding();
