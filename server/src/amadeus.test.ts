@@ -11,7 +11,7 @@ import { amadeusSupplier } from './supplier/amadeus/amadeusSupplier.js';
 import { flightSearchParams } from './supplier/amadeus/flightRequests.js';
 import { startSupplierMocks, type SupplierMocks } from './supplier/amadeus/prismMocks.js';
 import type { AmadeusSettings } from './supplier/amadeus/settings.js';
-import { BOOKABLE_SEARCH, bookingBody, call, startServer, TRAVELLER, type TestServer } from './testSupport.js';
+import { BOOKABLE_SEARCH, bookingBody, call, heldBy, startServer, type TestServer, TRAVELLER } from './testSupport.js';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -108,7 +108,9 @@ describe('flights through the supplier', () => {
       { documentType: 'PASSPORT', number: 'P98765432', holder: true },
     ]);
 
-    const voided = await call(server.base, 'POST', `/bookings/${booking.booking_reference}/void`);
+    const voided = await call(server.base, 'POST', `/bookings/${booking.booking_reference}/void`, {
+      headers: heldBy(booking),
+    });
     assert.equal(voided.status, 200);
     assert.equal(voided.body.data.status, 'voided');
     assert.ok(mocks.calls.some((c) => /^DELETE \/v1\/booking\/flight-orders\/.+/.test(c)));
@@ -150,7 +152,9 @@ describe('flights through the supplier', () => {
     const created = await book(await bookingBody(server.base));
     const reference = created.body.data.booking_reference;
     mocks.override('/v1/booking/flight-orders/', { prefer: 'code=400' });
-    const reply = await call(server.base, 'POST', `/bookings/${reference}/void`);
+    const reply = await call(server.base, 'POST', `/bookings/${reference}/void`, {
+      headers: heldBy(created.body.data),
+    });
     assert.equal(reply.status, 409);
     assert.equal(reply.body.message, 'رفض مزود الحجز إبطال هذه التذكرة، وما زال الحجز مؤكداً');
     const stored = await call(server.base, 'GET', `/bookings/${reference}`);
@@ -354,7 +358,9 @@ describe('hotels through the supplier', () => {
       ['Ali', 'Hassan', 'ali@example.com'],
     );
 
-    const voided = await call(server.base, 'POST', `/bookings/${booked.body.data.booking_reference}/void`);
+    const voided = await call(server.base, 'POST', `/bookings/${booked.body.data.booking_reference}/void`, {
+      headers: heldBy(booked.body.data),
+    });
     assert.equal(voided.status, 409);
     assert.equal(voided.body.message, 'رفض مزود الحجز إبطال هذه التذكرة، وما زال الحجز مؤكداً');
   });

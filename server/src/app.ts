@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { type SettableClock, systemClock, type Clock } from './clock.js';
 import { registerCompression } from './compression.js';
@@ -16,6 +16,7 @@ import { createPasswordHasher, PRODUCTION_SCRYPT_PARAMS, type PasswordHasher, ty
 import { authentication, userDecorator } from './plugins/authentication.js';
 import { crossOrigin } from './plugins/cors.js';
 import { handleClientError } from './plugins/clientErrors.js';
+import { DEFAULT_MIN_FREE_BYTES, diskWatermark, type DiskWatermarkSettings } from './plugins/diskWatermark.js';
 import { errorHandler } from './plugins/errorHandler.js';
 import { LIMITS, requestLimits } from './plugins/requestLimits.js';
 import { securityHeaders } from './plugins/securityHeaders.js';
@@ -40,14 +41,22 @@ export { isServableStaticPath } from './plugins/webApp.js';
 export interface RateLimitSettings {
   login: LoginLimitSettings;
   registerPerAddress: RateLimitRule;
-  /** Bookings stored for one address (members and guests alike). */
+  /** Bookings stored for one network (members and guests alike). */
   bookingsPerAddress: RateLimitRule;
+  /** Bookings without an account, all networks together. */
+  anonymousBookings: RateLimitRule;
+  /** Attempts to change a member's phone number, per account and per network. */
+  identityChangesPerAccount: RateLimitRule;
+  identityChangesPerAddress: RateLimitRule;
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   login: DEFAULT_LOGIN_LIMITS,
   registerPerAddress: { limit: 30, windowMs: 60 * 60_000 },
   bookingsPerAddress: { limit: 30, windowMs: 10 * 60_000 },
+  anonymousBookings: { limit: 300, windowMs: 10 * 60_000 },
+  identityChangesPerAccount: { limit: 10, windowMs: 60 * 60_000 },
+  identityChangesPerAddress: { limit: 30, windowMs: 60 * 60_000 },
 };
 
 /** The name under which the store keeps the key that signs offer ids when none is configured. */
@@ -95,6 +104,11 @@ export interface BuildServerOptions {
   trustProxy?: readonly string[];
   /** Enables POST/GET /api/__test/clock to move this clock. Never set in production. */
   testClock?: SettableClock;
+  /**
+   * Writes answer 503 while the disk under the database has less free space than this. Set
+   * for an SQLite file (its folder, 256 MiB) unless given; `false` turns it off.
+   */
+  diskWatermark?: Partial<DiskWatermarkSettings> | false;
   /** false (default) for no logging, or pino options such as { level: 'warn', stream }. */
   logger?: boolean | Record<string, unknown>;
 }
@@ -167,8 +181,30 @@ async function contextOf(options: BuildServerOptions, store: Store, voidWindow: 
       login: new LoginLimits(limits.login, clock, store.counters, store.knownSignIns),
       registerPerAddress: new RateLimiter('register', limits.registerPerAddress, clock, store.counters),
       bookingsPerAddress: new RateLimiter('bookings', limits.bookingsPerAddress, clock, store.counters),
+      anonymousBookings: new RateLimiter('bookings-anonymous', limits.anonymousBookings, clock, store.counters),
+      identityChangesPerAccount: new RateLimiter(
+        'identity-account',
+        limits.identityChangesPerAccount,
+        clock,
+        store.counters,
+      ),
+      identityChangesPerAddress: new RateLimiter(
+        'identity-address',
+        limits.identityChangesPerAddress,
+        clock,
+        store.counters,
+      ),
     },
   };
+}
+
+/** Where free disk space is watched: the SQLite file's folder, unless the options say otherwise. */
+function watermarkOf(options: BuildServerOptions): DiskWatermarkSettings | undefined {
+  if (options.diskWatermark === false) return undefined;
+  const file = options.storage?.engine === 'sqlite' ? options.storage.file : options.storage ? undefined : options.dbFile;
+  const dir = options.diskWatermark?.dir ?? (file && file !== ':memory:' ? dirname(resolve(file)) : undefined);
+  if (dir === undefined) return undefined;
+  return { minFreeBytes: DEFAULT_MIN_FREE_BYTES, ...options.diskWatermark, dir };
 }
 
 /** Builds the HTTP server; call `listen` on the result. Closing it closes the store it opened. */
@@ -214,6 +250,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(securityHeaders, { apiOrigin: webApiOrigin });
   await app.register(errorHandler);
   await app.register(userDecorator);
+  const watermark = watermarkOf(options);
+  if (watermark) await app.register(diskWatermark, watermark);
 
   const deps: RouteDeps = { ctx, auth: authentication(ctx) };
   await app.register(

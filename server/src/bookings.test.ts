@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { openTestStore } from './testEngine.js';
-import { bookingBody, call, registerUser, startServer, type TestServer } from './testSupport.js';
+import { bookingBody, call, callFrom, heldBy, registerUser, startServer, type TestServer } from './testSupport.js';
 
 let server: TestServer;
 before(async () => {
@@ -15,8 +15,8 @@ after(() => server.close());
 
 const book = (body: Record<string, unknown>, token?: string) =>
   call(server.base, 'POST', '/bookings', { json: body, token });
-const voidIt = (reference: string, token?: string) =>
-  call(server.base, 'POST', `/bookings/${reference}/void`, { token });
+const voidIt = (reference: string, token?: string, headers: Record<string, string> = {}) =>
+  call(server.base, 'POST', `/bookings/${reference}/void`, { token, headers });
 
 describe('creating a booking', () => {
   test('201 with reference, PNR, ticket and the offer record as itinerary', async () => {
@@ -108,22 +108,53 @@ describe('instant void', () => {
     assert.match(again.body.message, /[\u0600-\u06FF]/);
   });
 
-  test('a guest booking is voided by whoever holds its reference; an unknown reference is 404', async () => {
-    const ref = (await book(await bookingBody(server.base))).body.data.booking_reference;
+  test('a guest booking is voided by whoever holds its manage secret; an unknown reference is 404', async () => {
+    const booked = (await book(await bookingBody(server.base))).body.data;
+    const ref = booked.booking_reference;
+    assert.match(booked.manage_secret, /^[A-Za-z0-9_-]{32}$/);
     const someone = await registerUser(server.base);
     // The app's client sends its JSON content type even on this body-less POST.
     const voided = await call(server.base, 'POST', `/bookings/${ref}/void`, {
       token: someone.token,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...heldBy(booked) },
     });
     assert.equal(voided.status, 200);
+    assert.ok(!('manage_secret' in voided.body.data), 'the secret is returned once');
     assert.equal((await voidIt('ZV-0000000000AA')).status, 404);
-    assert.equal((await voidIt(ref.toLowerCase())).status, 409);
+    assert.equal((await voidIt(ref.toLowerCase(), undefined, heldBy(booked))).status, 409);
+  });
+
+  test('the reference alone neither voids a guest booking nor shows its traveller, from any address', async () => {
+    const booked = (await book(await bookingBody(server.base))).body.data;
+    const ref = booked.booking_reference;
+    const member = await registerUser(server.base);
+    const secretOf = (other: string) => ({ 'x-booking-secret': other });
+    const OTHERS: [string, string, Record<string, string>, string | undefined][] = [
+      ['the reference alone', '127.0.31.1', {}, undefined],
+      ['another member’s token', '127.0.32.1', {}, member.token],
+      ['a wrong secret', '127.0.33.1', secretOf('A'.repeat(32)), undefined],
+      ['a malformed secret', '127.0.34.1', secretOf(`${booked.manage_secret}x`), undefined],
+    ];
+    for (const [name, from, headers, token] of OTHERS) {
+      // Before: 200 with the name, e-mail and phone, and a void that took.
+      const read = await callFrom(from, server.base, 'GET', `/bookings/${ref}`, { token, headers });
+      assert.equal(read.status, 200, name);
+      const { guest_name, guest_email, guest_phone, tickets } = read.body.data;
+      assert.deepEqual([guest_name, guest_email, guest_phone, tickets[0].passenger_name], ['', '', '', ''], name);
+      assert.equal(read.body.data.booking_reference, ref, name);
+      const voided = await callFrom(from, server.base, 'POST', `/bookings/${ref}/void`, { token, headers });
+      assert.deepEqual([voided.status, voided.body.message], [404, 'الحجز غير موجود'], name);
+    }
+    const holder = await callFrom('127.0.35.1', server.base, 'GET', `/bookings/${ref}`, { headers: heldBy(booked) });
+    assert.equal(holder.body.data.guest_email, 'ali@example.com');
+    assert.equal((await voidIt(ref, undefined, heldBy(booked))).status, 200);
   });
 
   test('of many simultaneous voids of one booking exactly one succeeds', async () => {
-    const ref = (await book(await bookingBody(server.base))).body.data.booking_reference;
-    const replies = await Promise.all(Array.from({ length: 25 }, () => voidIt(ref)));
+    const booked = (await book(await bookingBody(server.base))).body.data;
+    const replies = await Promise.all(
+      Array.from({ length: 25 }, () => voidIt(booked.booking_reference, undefined, heldBy(booked))),
+    );
     assert.equal(replies.filter((r) => r.status === 200).length, 1);
     assert.equal(replies.filter((r) => r.status === 409).length, 24);
   });
@@ -136,7 +167,7 @@ describe('instant void', () => {
       server.clock.set(Date.parse('2025-06-10T21:00:00Z'));
       const shown = await call(server.base, 'GET', `/bookings/${booked.booking_reference}`);
       assert.equal(shown.body.data.can_void_now, false);
-      const refused = await voidIt(booked.booking_reference);
+      const refused = await voidIt(booked.booking_reference, undefined, heldBy(booked));
       assert.equal(refused.status, 409);
       assert.match(refused.body.message, /مهلة الإبطال/);
       assert.equal(

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Sql, SqlValue } from './store/sql.js';
 import { voidDeadline, type VoidWindowConfig } from './voidWindow.js';
 import type { SupplierOrder } from './supplier/supplier.js';
@@ -26,6 +26,8 @@ interface BookingRow {
   /** Who holds the order: "seeded" for the built-in inventory. */
   supplier: string;
   supplier_order_id: string | null;
+  /** SHA-256 of a guest booking's manage secret; null for members' bookings and guest bookings made before secrets. */
+  manage_secret_hash: string | null;
 }
 
 interface TicketRow {
@@ -77,6 +79,30 @@ export function seatFor(itinerary: Record<string, unknown>): string {
   return `${randomInt(rows[0] as number, (rows[1] as number) + 1)}${letters[randomInt(letters.length)]}`;
 }
 
+/**
+ * Who may read a booking's personal fields and void it: the member who made it (by token), or
+ * for a guest booking whoever holds the manage secret returned once when it was made. The
+ * reference alone is no credential: it is printed on the ticket and shared with it.
+ */
+export interface BookingAccess {
+  userId: number | null;
+  secret: string | undefined;
+}
+
+export const hashManageSecret = (secret: string) => createHash('sha256').update(secret).digest('hex');
+
+/** A new manage secret: 24 random bytes, 32 characters. */
+export function newManageSecret(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+export function canManage(b: Booking, access: BookingAccess): boolean {
+  if (b.user_id !== null) return b.user_id === access.userId;
+  // Guest bookings made before secrets existed stay reachable by their reference, as they were.
+  if (b.manage_secret_hash === null) return true;
+  return access.secret !== undefined && hashManageSecret(access.secret) === b.manage_secret_hash;
+}
+
 export type VoidOutcome =
   { kind: 'voided'; booking: Booking } | { kind: 'not_found' } | { kind: 'already_voided' } | { kind: 'window_closed' };
 
@@ -92,7 +118,7 @@ export class BookingStore {
    */
   async create(
     input: BookingInput,
-    owner: { userId: number | null; isGuest: boolean },
+    owner: { userId: number | null; isGuest: boolean; manageSecret?: string },
     now: number,
     order: SupplierOrder & { supplier: string } = { supplier: 'seeded' },
   ): Promise<Booking> {
@@ -102,8 +128,8 @@ export class BookingStore {
       const booking = await insertUnique<BookingRow>(tx, () => [
         `INSERT INTO bookings (booking_reference, pnr, user_id, service_type, status, total_amount, currency, is_guest,
            guest_name, guest_email, guest_phone, passport_number, payment_method, itinerary_json, issued_at, void_deadline,
-           supplier, supplier_order_id)
-         VALUES ($1, $2, $3, $4, 'confirmed', $5, 'SAR', $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16)
+           supplier, supplier_order_id, manage_secret_hash)
+         VALUES ($1, $2, $3, $4, 'confirmed', $5, 'SAR', $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17)
          ON CONFLICT (booking_reference) DO NOTHING RETURNING *`,
         [
           newBookingReference(),
@@ -122,6 +148,7 @@ export class BookingStore {
           voidDeadline(now, this.voidWindow),
           order.supplier,
           order.orderId ?? null,
+          owner.manageSecret === undefined ? null : hashManageSecret(owner.manageSecret),
         ],
       ]);
       const tickets: TicketRow[] = [];
@@ -173,24 +200,31 @@ export class BookingStore {
     return Promise.all(rows.map((r) => this.withTickets(r)));
   }
 
+  /** A booking the caller may manage (read in full, void), or undefined. */
+  async manageable(reference: string, access: BookingAccess): Promise<Booking | undefined> {
+    const booking = await this.byReference(reference);
+    return booking && canManage(booking, access) ? booking : undefined;
+  }
+
   /**
-   * Voids the booking if it is still confirmed, within its window and reachable by the
-   * caller, as one conditional update: of many simultaneous voids exactly one succeeds.
+   * Voids the booking if it is still confirmed, within its window and the caller may manage
+   * it, as one conditional update: of many simultaneous voids exactly one succeeds.
    */
-  async void(reference: string, userId: number | null, now: number): Promise<VoidOutcome> {
+  async void(reference: string, access: BookingAccess, now: number): Promise<VoidOutcome> {
+    const secretHash = access.secret === undefined ? null : hashManageSecret(access.secret);
     const voidedId = await this.sql.transaction(async (tx) => {
       const row = await tx.get<{ id: number }>(
         `UPDATE bookings SET status = 'voided', voided_at = $2
          WHERE booking_reference = $1 AND status = 'confirmed' AND void_deadline > $2
-           AND (user_id IS NULL OR user_id = $3)
+           AND (user_id = $3 OR (user_id IS NULL AND (manage_secret_hash IS NULL OR manage_secret_hash = $4)))
          RETURNING id`,
-        [reference, now, userId],
+        [reference, now, access.userId, secretHash],
       );
       if (row) await tx.run(`UPDATE tickets SET status = 'voided' WHERE booking_id = $1`, [row.id]);
       return row?.id;
     });
     if (voidedId !== undefined) return { kind: 'voided', booking: (await this.byId(voidedId)) as Booking };
-    const booking = await this.visibleTo(reference, userId);
+    const booking = await this.manageable(reference, access);
     if (!booking) return { kind: 'not_found' };
     return booking.status === 'voided' ? { kind: 'already_voided' } : { kind: 'window_closed' };
   }
@@ -223,9 +257,13 @@ export function storedItinerary(b: Booking): Record<string, unknown> {
   }
 }
 
-/** The booking record of the replies. */
-export function bookingJson(b: Booking, now: number) {
+/**
+ * The booking record of the replies. Without `personal` the traveller's name, e-mail and phone
+ * are left empty: a guest booking read by its reference alone.
+ */
+export function bookingJson(b: Booking, now: number, personal = true) {
   const itinerary = storedItinerary(b);
+  const shown = (value: string) => (personal ? value : '');
   return {
     id: b.id,
     booking_reference: b.booking_reference,
@@ -239,15 +277,15 @@ export function bookingJson(b: Booking, now: number) {
     issued_at: new Date(b.issued_at).toISOString(),
     voided_at: b.voided_at === null ? null : new Date(b.voided_at).toISOString(),
     is_guest: b.is_guest === 1,
-    guest_name: b.guest_name,
-    guest_email: b.guest_email,
-    guest_phone: b.guest_phone,
+    guest_name: shown(b.guest_name),
+    guest_email: shown(b.guest_email),
+    guest_phone: shown(b.guest_phone),
     payment_method: b.payment_method,
     itinerary_details: itinerary,
     tickets: b.tickets.map((t) => ({
       id: t.id,
       ticket_number: t.ticket_number,
-      passenger_name: t.passenger_name,
+      passenger_name: shown(t.passenger_name),
       seat_number: t.seat_number,
       status: t.status,
     })),

@@ -22,6 +22,11 @@ export interface AppContext {
     login: LoginLimits;
     registerPerAddress: RateLimiter;
     bookingsPerAddress: RateLimiter;
+    /** Bookings without an account, from anywhere. */
+    anonymousBookings: RateLimiter;
+    /** Changes of a member's phone number, per account and per network. */
+    identityChangesPerAccount: RateLimiter;
+    identityChangesPerAddress: RateLimiter;
   };
 }
 

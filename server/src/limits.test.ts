@@ -7,6 +7,7 @@ import {
   bookingBody,
   call,
   callFrom,
+  heldBy,
   newUserFields,
   registerUser,
   startServer,
@@ -166,13 +167,18 @@ describe('bounded work per client', () => {
     });
   });
 
-  test('bookings are limited per address, for members and guests', async () => {
+  test('bookings are limited per network, for members and guests', async () => {
     await withServer({ rateLimits: { bookingsPerAddress: { limit: 2, windowMs: 60_000 } } }, async (s) => {
       const member = await registerUser(s.base);
       const answers = [];
-      for (const token of [undefined, member.token, undefined]) {
+      // The third comes from another address of the same /24: before, a budget of its own.
+      for (const [from, token] of [
+        [ATTACKER, undefined],
+        [ATTACKER, member.token],
+        ['127.0.9.200', undefined],
+      ]) {
         answers.push(
-          (await callFrom(ATTACKER, s.base, 'POST', '/bookings', { json: await bookingBody(s.base), token })).status,
+          (await callFrom(from!, s.base, 'POST', '/bookings', { json: await bookingBody(s.base), token })).status,
         );
       }
       assert.deepEqual(answers, [201, 201, 429]);
@@ -262,6 +268,96 @@ describe('a flood from many networks leaves the owners their way in', () => {
         assert.deepEqual([refused.status, refused.body.message], [429, MSG.tooManyLogins], name);
         assert.ok(Number(refused.headers.get('retry-after')) > 0, name);
       }
+    });
+  });
+});
+
+describe('enumeration and fill', () => {
+  test('changing the phone number is limited per account and per network, with Retry-After', async () => {
+    const limits = {
+      rateLimits: {
+        identityChangesPerAccount: { limit: 3, windowMs: 60_000 },
+        identityChangesPerAddress: { limit: 5, windowMs: 60_000 },
+      },
+    };
+    await withServer(limits, async (s) => {
+      const [prober, second, holder] = [
+        await registerUser(s.base),
+        await registerUser(s.base),
+        await registerUser(s.base),
+      ];
+      const change = (from: string, token: string, phone: string) =>
+        callFrom(from, s.base, 'POST', '/auth/update-profile', { token, json: { phone } });
+      const answers = [];
+      for (let i = 0; i < 4; i++) answers.push((await change(ATTACKER, prober.token, holder.phone)).status);
+      // Before: 409 at every one of 300 probes a second.
+      assert.deepEqual(answers, [409, 409, 409, 429]);
+      const refused = await change(ATTACKER, prober.token, holder.phone);
+      assert.equal(refused.body.message, MSG.tooManyProfileChanges);
+      assert.ok(Number(refused.headers.get('retry-after')) > 0);
+      // Another account from the same network has the rest of the network's budget, then none.
+      assert.deepEqual(
+        [
+          (await change(ATTACKER, second.token, holder.phone)).status,
+          (await change(ATTACKER, second.token, holder.phone)).status,
+          (await change(ATTACKER, second.token, holder.phone)).status,
+        ],
+        [409, 409, 429],
+      );
+      // Saving the profile with the number it already has is no change and never counted.
+      assert.equal((await change(ATTACKER, prober.token, prober.phone)).status, 200);
+    });
+  });
+
+  test('bookings without an account share one budget over every network; members still book', async () => {
+    await withServer({ rateLimits: { anonymousBookings: { limit: 3, windowMs: 60_000 } } }, async (s) => {
+      const member = await registerUser(s.base);
+      const answers = [];
+      for (let i = 0; i < 4; i++) {
+        answers.push(
+          (await callFrom(`127.0.${40 + i}.1`, s.base, 'POST', '/bookings', { json: await bookingBody(s.base) }))
+            .status,
+        );
+      }
+      const paused = await callFrom('127.0.50.1', s.base, 'POST', '/bookings', { json: await bookingBody(s.base) });
+      // Before: 40 networks stored 1,200 guest bookings in under five seconds.
+      assert.deepEqual(answers, [201, 201, 201, 503]);
+      assert.equal(paused.body.message, MSG.guestBookingsPaused);
+      assert.ok(Number(paused.headers.get('retry-after')) > 0);
+      const json = await bookingBody(s.base);
+      assert.equal(
+        (await callFrom('127.0.51.1', s.base, 'POST', '/bookings', { json, token: member.token })).status,
+        201,
+      );
+    });
+  });
+
+  test('below the free-disk watermark writes answer 503; sign-in, reads and voids go on', async () => {
+    let free = 10 * 1024 * 1024 * 1024;
+    const diskWatermark = { dir: '/', minFreeBytes: 1024, freeBytes: async () => free };
+    await withServer({ diskWatermark }, async (s) => {
+      const member = await registerUser(s.base);
+      const booked = (await call(s.base, 'POST', '/bookings', { json: await bookingBody(s.base) })).body.data;
+      free = 512;
+      await new Promise((resolve) => setTimeout(resolve, 1_100));
+      const WRITES: [string, string, Record<string, unknown>, string | undefined][] = [
+        ['registration', '/auth/register', newUserFields(), undefined],
+        ['a booking', '/bookings', await bookingBody(s.base), undefined],
+        ['a profile change', '/auth/update-profile', { name: 'New Name' }, member.token],
+      ];
+      for (const [name, path, json, token] of WRITES) {
+        const refused = await call(s.base, 'POST', path, { json, token });
+        assert.deepEqual([refused.status, refused.body.message], [503, MSG.diskFull], name);
+      }
+      assert.equal((await login(s, OWNER, member.email, member.password)).status, 200);
+      assert.equal((await call(s.base, 'GET', `/bookings/${booked.booking_reference}`)).status, 200);
+      const voided = await call(s.base, 'POST', `/bookings/${booked.booking_reference}/void`, {
+        headers: heldBy(booked),
+      });
+      assert.equal(voided.status, 200);
+      free = 10 * 1024 * 1024 * 1024;
+      await new Promise((resolve) => setTimeout(resolve, 1_100));
+      assert.equal((await call(s.base, 'POST', '/auth/register', { json: newUserFields() })).status, 201);
     });
   });
 });

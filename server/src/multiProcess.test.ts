@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { TEST_ENGINE, storedRows } from './testEngine.js';
-import { bookingBody, call, callFrom, registerUser, spawnServer, type SpawnedServer } from './testSupport.js';
+import { bookingBody, call, callFrom, heldBy, registerUser, type SpawnedServer, spawnServer } from './testSupport.js';
 
 const onPostgres = { skip: TEST_ENGINE !== 'postgres' };
 /** Names the shared data: on PostgreSQL, the schema all three processes use. */
@@ -40,7 +40,9 @@ describe('three processes on one database', onPostgres, () => {
     const booked = await call(base(0), 'POST', '/bookings', { json: await bookingBody(base(0)) });
     const reference = booked.body.data.booking_reference as string;
     const replies = await Promise.all(
-      Array.from({ length: 50 }, (_, i) => call(base(i), 'POST', `/bookings/${reference}/void`)),
+      Array.from({ length: 50 }, (_, i) =>
+        call(base(i), 'POST', `/bookings/${reference}/void`, { headers: heldBy(booked.body.data) }),
+      ),
     );
     const statuses = replies.map((r) => r.status).sort();
     assert.deepEqual(statuses, [200, ...Array<number>(49).fill(409)]);

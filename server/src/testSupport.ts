@@ -145,6 +145,11 @@ export async function bookingBody(base: string, overrides: Record<string, unknow
   return { ...TRAVELLER, total_amount: itinerary.price, itinerary, ...overrides };
 }
 
+/** The header that shows the holder of a guest booking: its manage secret, from the booking's reply. */
+export function heldBy(booking: { manage_secret?: string }): Record<string, string> {
+  return booking.manage_secret === undefined ? {} : { 'x-booking-secret': booking.manage_secret };
+}
+
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
 export interface SpawnedServer {

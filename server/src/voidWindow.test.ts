@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { bookingBody, call, spawnServer } from './testSupport.js';
+import { bookingBody, call, heldBy, spawnServer } from './testSupport.js';
 import {
   canVoidAt,
   DEFAULT_VOID_WINDOW,
@@ -108,7 +108,9 @@ describe('the rule does not depend on the zone the server runs in', () => {
           assert.equal(booked.body.data.can_void_now, true, name);
 
           await call(server.base, 'POST', '/__test/clock', { json: { now: attempt } });
-          const voided = await call(server.base, 'POST', `/bookings/${booked.body.data.booking_reference}/void`);
+          const voided = await call(server.base, 'POST', `/bookings/${booked.body.data.booking_reference}/void`, {
+            headers: heldBy(booked.body.data),
+          });
           assert.equal(voided.status, allowed ? 200 : 409, `${name}: ${voided.text}`);
         }
       } finally {

@@ -156,6 +156,17 @@ export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, auth
         throw new AppError(422, MSG.dateOfBirthInvalid);
       }
       if (input.phone !== undefined && input.phone !== user.phone) {
+        // Each try at another number tells whether an account holds it: tries are counted.
+        for (const [limiter, key] of [
+          [ctx.limits.identityChangesPerAccount, `user:${user.id}`],
+          [ctx.limits.identityChangesPerAddress, addressPrefix(request.ip)],
+        ] as const) {
+          const taken = await limiter.take(key);
+          if (!taken.ok) {
+            const seconds = String(Math.max(1, Math.ceil(taken.retryAfterMs / 1000)));
+            throw new AppError(429, MSG.tooManyProfileChanges, { 'retry-after': seconds });
+          }
+        }
         const holder = await store.users.findByPhone(input.phone);
         if (holder && holder.id !== user.id) throw new AppError(409, MSG.phoneTaken);
       }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { bookingJson, storedItinerary } from '../bookings.js';
+import { addressPrefix } from '../addressPrefix.js';
+import { bookingJson, canManage, newManageSecret, storedItinerary, type BookingAccess } from '../bookings.js';
 import { AppError, MSG } from '../errors.js';
 import type { AppContext } from '../context.js';
 import { signedInUser } from '../plugins/authentication.js';
@@ -15,12 +16,22 @@ function referenceParam(request: FastifyRequest): string {
   return value.trim().toUpperCase();
 }
 
+/** The header that carries a guest booking's manage secret. */
+const MANAGE_SECRET_HEADER = 'x-booking-secret';
+
+/** The caller's hold on a booking: the member's token, and the manage secret when one is sent. */
+function accessOf(request: FastifyRequest): BookingAccess {
+  const value = request.headers[MANAGE_SECRET_HEADER];
+  const secret = typeof value === 'string' && /^[A-Za-z0-9_-]{32}$/.test(value.trim()) ? value.trim() : undefined;
+  return { userId: request.user?.id ?? null, secret };
+}
+
 /**
  * A booking ordered from a supplier is voided there first; a refusal leaves it confirmed here.
  * A booking that cannot be voided anyway is left to the store's own answer.
  */
-async function cancelAtSupplier(ctx: AppContext, reference: string, userId: number | null): Promise<void> {
-  const booking = await ctx.store.bookings.visibleTo(reference, userId);
+async function cancelAtSupplier(ctx: AppContext, reference: string, access: BookingAccess): Promise<void> {
+  const booking = await ctx.store.bookings.manageable(reference, access);
   if (!booking || booking.supplier_order_id === null) return;
   if (booking.status !== 'confirmed' || ctx.clock.now() >= booking.void_deadline) return;
   // The stored itinerary is the server's own record: a stay carries the hotel code there.
@@ -50,18 +61,32 @@ export const bookingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, a
       // The server's own price and offer record, whatever the client sent as either.
       const priced = await ctx.supplier.price(input.itinerary, input.total_amount, input);
       // Counted only for bookings that would be stored: each one takes room on disk.
-      if (!(await ctx.limits.bookingsPerAddress.take(request.ip)).ok) throw new AppError(429, MSG.tooManyBookings);
+      if (!(await ctx.limits.bookingsPerAddress.take(addressPrefix(request.ip))).ok) {
+        throw new AppError(429, MSG.tooManyBookings);
+      }
       // Without a valid token the booking belongs to no member, whatever "is_guest" says.
       const user = request.user;
+      // Bookings without an account share one budget, however many networks they come from.
+      const anonymous = user ? undefined : await ctx.limits.anonymousBookings.take('all');
+      if (anonymous && !anonymous.ok) {
+        const seconds = String(Math.max(1, Math.ceil(anonymous.retryAfterMs / 1000)));
+        throw new AppError(503, MSG.guestBookingsPaused, { 'retry-after': seconds });
+      }
+      // A guest booking is managed with a secret of its own, returned once, never with its reference.
+      const manageSecret = user ? undefined : newManageSecret();
       const order = await ctx.supplier.order(priced, input);
       const now = ctx.clock.now();
       const booking = await bookings.create(
         { ...input, total_amount: priced.total, itinerary: priced.itinerary },
-        { userId: user?.id ?? null, isGuest: user ? input.is_guest : true },
+        { userId: user?.id ?? null, isGuest: user ? input.is_guest : true, manageSecret },
         now,
         { ...order, supplier: ctx.supplier.name },
       );
-      return reply.code(201).send({ status: 'success', data: bookingJson(booking, now) });
+      const data = {
+        ...bookingJson(booking, now),
+        ...(manageSecret === undefined ? {} : { manage_secret: manageSecret }),
+      };
+      return reply.code(201).send({ status: 'success', data });
     },
   );
 
@@ -84,7 +109,8 @@ export const bookingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, a
     async (request) => {
       const booking = await bookings.visibleTo(referenceParam(request), request.user?.id ?? null);
       if (!booking) throw new AppError(404, MSG.bookingNotFound);
-      return { data: bookingJson(booking, ctx.clock.now()) };
+      // A guest booking read by its reference alone shows its trip, never its traveller.
+      return { data: bookingJson(booking, ctx.clock.now(), canManage(booking, accessOf(request))) };
     },
   );
 
@@ -97,10 +123,10 @@ export const bookingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { ctx, a
     },
     async (request) => {
       const reference = referenceParam(request);
-      const userId = request.user?.id ?? null;
-      await cancelAtSupplier(ctx, reference, userId);
+      const access = accessOf(request);
+      await cancelAtSupplier(ctx, reference, access);
       const now = ctx.clock.now();
-      const outcome = await bookings.void(reference, userId, now);
+      const outcome = await bookings.void(reference, access, now);
       switch (outcome.kind) {
         case 'voided':
           return { status: 'success', message: MSG.voided, data: bookingJson(outcome.booking, now) };

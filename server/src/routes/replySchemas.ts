@@ -182,7 +182,9 @@ export const SIGNED_IN_REPLY = (status: number) =>
 export const USER_REPLY = repliesOf(200, objectOf({ status: text, user }));
 export const USER_UPDATED_REPLY = repliesOf(200, objectOf({ status: text, message: text, user }));
 export const MESSAGE_REPLY = repliesOf(200, ERROR);
-export const BOOKING_CREATED_REPLY = repliesOf(201, objectOf({ status: text, data: booking }));
+/** A new guest booking carries its manage secret, this once. */
+const createdBooking = { ...booking, properties: { ...booking.properties, manage_secret: text } };
+export const BOOKING_CREATED_REPLY = repliesOf(201, objectOf({ status: text, data: createdBooking }));
 export const BOOKING_REPLY = repliesOf(200, objectOf({ data: booking }));
 export const BOOKINGS_REPLY = repliesOf(200, listOf(booking));
 export const VOIDED_REPLY = repliesOf(200, objectOf({ status: text, message: text, data: booking }));
