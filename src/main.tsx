@@ -36,6 +36,7 @@ export function connectSessionAndClient(): void {
   const session = UserSession.instance;
   const api = ApiService.instance;
   api.readTokenFrom(() => session.token);
+  api.readDeviceTokenFrom(() => session.deviceToken);
   session.useBackend({ getProfile: () => api.getProfile(), logout: (token) => api.logout(token) });
 }
 

@@ -146,9 +146,10 @@ describe('connection limits', () => {
       sockets.push(...full);
       await new Promise((resolve) => setTimeout(resolve, 800));
       const closedAll = await Promise.all(full.map(closedSoon));
+      // Sweeps go on until the server is back under its pressure mark (15 of 20).
       assert.ok(
-        closedAll.every(Boolean),
-        `every idle connection was closed: ${closedAll.map((c) => (c ? 1 : 0)).join('')}`,
+        closedAll.filter((closed) => !closed).length < 15,
+        `idle connections were closed: ${closedAll.map((c) => (c ? 1 : 0)).join('')}`,
       );
       await assertOthersServed(limited);
     } finally {

@@ -57,7 +57,17 @@ export type BookingModel = Readonly<{
    * Never read from a reply: a booking the backend sent is real.
    */
   isSample: boolean;
+  /**
+   * What voids a guest booking: the backend returns it once, with the new booking. The
+   * reference alone is printed and shared, so it cannot.
+   */
+  manageSecret?: string;
 }>;
+
+function manageSecretOf(o: JsonObject): { manageSecret?: string } {
+  const secret = readOptionalText(o, 'manage_secret');
+  return secret === null || secret === '' ? {} : { manageSecret: secret };
+}
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion shares its name
 export const BookingModel = {
@@ -79,6 +89,7 @@ export const BookingModel = {
       itineraryDetails: readObjectCopy(o, 'itinerary_details'),
       tickets: readObjectList(o, 'tickets', TicketModel.fromJson),
       isSample: false,
+      ...manageSecretOf(o),
     };
   },
 

@@ -210,7 +210,8 @@ describe('the instant void', () => {
       () => ({ success: true, message: 'ok', void_reference: 'AMD-VOID-1' }),
     ],
   ])('confirmed (%s): voided look and the navy snack bar', async (_case, answer) => {
-    const shown = booking();
+    // A guest booking as the backend made it: its manage secret goes with the void.
+    const shown = { ...booking(), manageSecret: 'S'.repeat(32) };
     const pending = deferred<VoidResult>();
     const voidCall = voidAnswers(() => pending.promise);
     await openTicket(shown);
@@ -226,7 +227,7 @@ describe('the instant void', () => {
     await pressAndSettle(screen.getByRole('button', { name: 'نعم، إبطال واسترجاع' }));
 
     // Waiting: the button is busy and cannot be pressed again.
-    await waitFor(() => expect(voidCall).toHaveBeenCalledWith('ZV-2026-FL001'));
+    await waitFor(() => expect(voidCall).toHaveBeenCalledWith('ZV-2026-FL001', 'S'.repeat(32)));
     expect(screen.getByRole('button', { name: VOID_BUTTON })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: VOID_BUTTON }));
     expect(screen.queryByText('تأكيد الإبطال الفوري (Void)')).toBeNull();

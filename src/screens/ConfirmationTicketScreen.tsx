@@ -96,7 +96,7 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
 
     setIsVoiding(true);
     try {
-      const result = await ApiService.instance.voidBooking(booking.bookingReference);
+      const result = await ApiService.instance.voidBooking(booking.bookingReference, booking.manageSecret);
       if (!isMounted()) return;
       if (result.success) {
         // The screen's own booking, voided: a reply that holds less than the ticket

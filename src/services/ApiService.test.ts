@@ -99,7 +99,7 @@ describe('requests on the wire', () => {
 
     const result = await api.login('rafeed@example.com', 'secret-1');
 
-    expect(result).toEqual({ success: true, token: 'tok-1', user: { id: 7, name: 'Rafeed' } });
+    expect(result).toEqual({ success: true, token: 'tok-1', user: { id: 7, name: 'Rafeed' }, deviceToken: null });
     // The session is the only writer of the credentials.
     expect(secureStore.size).toBe(0);
     if (result.success) held = result.token;
@@ -108,11 +108,20 @@ describe('requests on the wire', () => {
     const profile = defined(server.requests[1], 'the profile request');
     expect(login).toMatchObject({ method: 'POST', path: '/api/auth/login' });
     expect(login.headers.authorization).toBeUndefined();
+    expect(login.headers['x-device-token']).toBeUndefined();
     expect(login.headers.accept).toBe('application/json');
     expect(login.headers['content-type']).toBe('application/json');
     expect(login.body).toBe('{"email":"rafeed@example.com","password":"secret-1"}');
     expect(profile).toMatchObject({ method: 'GET', path: '/api/auth/profile' });
     expect(profile.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  test('a sign-in names the device token the session holds and hands back the one the backend gives', async () => {
+    const api = apiAnswering(ok({ status: 'success', token: 'tok-1', device_token: 'dv1.next', user: null }));
+    api.readDeviceTokenFrom(() => 'dv1.kept');
+    const result = await api.login('rafeed@example.com', 'secret-1');
+    expect(result).toMatchObject({ success: true, deviceToken: 'dv1.next' });
+    expect(server.requests[0]?.headers['x-device-token']).toBe('dv1.kept');
   });
 
   test('the token is read when each request is prepared', async () => {
@@ -131,7 +140,7 @@ describe('requests on the wire', () => {
     expect(server.requests[0]?.body).toBe(
       '{"name":"Rafeed","email":"r@example.com","phone":"+966500000002","password":"pw"}',
     );
-    expect(result).toEqual({ success: true, token: 'tok-2', user: { id: 8 } });
+    expect(result).toEqual({ success: true, token: 'tok-2', user: { id: 8 }, deviceToken: null });
     expect(secureStore.size).toBe(0);
   });
 
@@ -263,16 +272,29 @@ describe('requests on the wire', () => {
       itinerary,
     });
     expect(booking).toMatchObject({ id: 42, bookingReference: 'ZV-2026-000042', tickets: [{ seatNumber: '3A' }] });
+    expect(booking.manageSecret).toBeUndefined();
     expect(lines).toEqual([]);
   });
 
-  test("voidBooking posts no body to the booking's own path segment", async () => {
+  test('a guest booking keeps the manage secret its reply carries, to void it with', async () => {
+    const api = apiAnswering({ status: 201, json: { data: { ...backendBooking, manage_secret: 'S'.repeat(32) } } });
+    expect(bookedOf(await api.createBooking(bookingRequest)).manageSecret).toBe('S'.repeat(32));
+  });
+
+  test("voidBooking posts no body to the booking's own path segment, with a guest booking's manage secret", async () => {
     const api = apiAnswering(ok({ data: { ...backendBooking, status: 'voided' } }));
-    await api.voidBooking('ZV-2026-000042');
+    await api.voidBooking('ZV-2026-000042', 'S'.repeat(32));
     await api.voidBooking('../auth/profile');
-    expect(server.requests.map((r) => [r.method, r.path, r.body, r.headers['content-type']])).toEqual([
-      ['POST', '/api/bookings/ZV-2026-000042/void', '', undefined],
-      ['POST', '/api/bookings/..%2Fauth%2Fprofile/void', '', undefined],
+    const sent = server.requests.map((r) => [
+      r.method,
+      r.path,
+      r.body,
+      r.headers['content-type'],
+      r.headers['x-booking-secret'],
+    ]);
+    expect(sent).toEqual([
+      ['POST', '/api/bookings/ZV-2026-000042/void', '', undefined, 'S'.repeat(32)],
+      ['POST', '/api/bookings/..%2Fauth%2Fprofile/void', '', undefined, undefined],
     ]);
   });
 });

@@ -33,7 +33,12 @@ type ApiSettings = HttpClientSettings & Readonly<{ signOutTimeoutMs: number }>;
 function signInResult(result: ApiResult<endpoints.SignedIn>, refusal: string, clientFailure: string): SignInResult {
   switch (result.kind) {
     case 'ok':
-      return { success: true, token: result.value.token, user: result.value.user };
+      return {
+        success: true,
+        token: result.value.token,
+        user: result.value.user,
+        deviceToken: result.value.deviceToken,
+      };
     case 'refused':
       return { success: false, message: isErrorStatus(result) ? (result.message ?? clientFailure) : refusal };
     case 'unreachable':
@@ -63,6 +68,7 @@ export class ApiService {
   private static _instance: ApiService | null = null;
 
   private _readToken: () => string | null = () => null;
+  private _readDeviceToken: () => string | null = () => null;
 
   private readonly _httpClient: AxiosInstance;
   private readonly _signOutTimeoutMs: number;
@@ -101,6 +107,11 @@ export class ApiService {
     this._readToken = read;
   }
 
+  /** Where the device token is read from: wired once at start-up; sign-ins send it. */
+  readDeviceTokenFrom(read: () => string | null): void {
+    this._readDeviceToken = read;
+  }
+
   /** Replaces the instance with a fresh one (reading no token), e.g. pointed at a local test server with short time-outs. */
   static resetForTests(overrides: Partial<ApiSettings> = {}): ApiService {
     ApiService._instance = ApiService._internal(overrides);
@@ -110,7 +121,7 @@ export class ApiService {
   // ---- Account ----
 
   async login(email: string, password: string): Promise<SignInResult> {
-    const result = await endpoints.postLogin(this._httpClient, email, password);
+    const result = await endpoints.postLogin(this._httpClient, email, password, this._readDeviceToken());
     return signInResult(result, 'بيانات الدخول غير صحيحة', 'فشل تسجيل الدخول');
   }
 
@@ -201,8 +212,8 @@ export class ApiService {
     return bookingOrSample(await endpoints.postBooking(this._httpClient, request), request);
   }
 
-  /** Voids a ticket: by the backend, or here for a booking only this device knows. */
-  async voidBooking(bookingReference: string): Promise<VoidResult> {
-    return voidOrSample(await endpoints.postVoid(this._httpClient, bookingReference), bookingReference);
+  /** Voids a ticket: by the backend (a guest booking with its manage secret), or here for a booking only this device knows. */
+  async voidBooking(bookingReference: string, manageSecret?: string): Promise<VoidResult> {
+    return voidOrSample(await endpoints.postVoid(this._httpClient, bookingReference, manageSecret), bookingReference);
   }
 }

@@ -6,8 +6,10 @@ import type { BookingModel } from '../models/BookingModel';
 import type { JsonObject } from '../models/json';
 
 /** `login` and `register`: the token and the backend's user record, or why not. */
+/** `login` and `register`: the session token, the user, and the token that recognises this device on later sign-ins. */
 export type SignInResult =
-  Readonly<{ success: true; token: string; user: JsonObject | null }> | Readonly<{ success: false; message: string }>;
+  | Readonly<{ success: true; token: string; user: JsonObject | null; deviceToken: string | null }>
+  | Readonly<{ success: false; message: string }>;
 
 /** `updateProfile`: the backend's own message and its user record (either may be missing), or why not. */
 export type ProfileUpdateResult =

@@ -13,7 +13,8 @@ import { isJsonObject, type JsonObject, readObject, UnreadableReplyError } from 
 import { call, ok, refused, type ApiResult } from './apiResult';
 import type { BookingRequest, FlightSearch, HotelSearch } from './apiTypes';
 
-export type SignedIn = Readonly<{ token: string; user: JsonObject | null }>;
+/** A sign-in: the session's token, the user, and the token that recognises this device next time (if sent). */
+export type SignedIn = Readonly<{ token: string; user: JsonObject | null; deviceToken: string | null }>;
 export type ProfileSaved = Readonly<{ message: string | null; user: JsonObject | null }>;
 export type Voided = Readonly<{ message: string | null; booking: BookingModel }>;
 
@@ -46,11 +47,21 @@ const readSignIn =
     const body = bodyAt(response, status);
     if (body?.status !== 'success') return refused(response);
     if (typeof body.token !== 'string') throw new UnreadableReplyError('The reply carries no token');
-    return ok({ token: body.token, user: readUser(body) });
+    const deviceToken = typeof body.device_token === 'string' && body.device_token !== '' ? body.device_token : null;
+    return ok({ token: body.token, user: readUser(body), deviceToken });
   };
 
-export const postLogin = (http: AxiosInstance, email: string, password: string) =>
-  call(() => http.post('/auth/login', { email, password }), readSignIn(200));
+/** A sign-in names the device's token, when it has one, so the backend recognises the owner's own device. */
+export const postLogin = (http: AxiosInstance, email: string, password: string, deviceToken: string | null) =>
+  call(
+    () =>
+      http.post(
+        '/auth/login',
+        { email, password },
+        deviceToken === null ? undefined : { headers: { 'X-Device-Token': deviceToken } },
+      ),
+    readSignIn(200),
+  );
 
 export const postRegister = (http: AxiosInstance, name: string, email: string, phone: string, password: string) =>
   call(() => http.post('/auth/register', { name, email, phone, password }), readSignIn(201));
@@ -165,10 +176,16 @@ export const postBooking = (http: AxiosInstance, request: BookingRequest) =>
     },
   );
 
-export const postVoid = (http: AxiosInstance, bookingReference: string) =>
+/** A guest booking is voided by the holder of its manage secret: its printed reference alone is not enough. */
+export const postVoid = (http: AxiosInstance, bookingReference: string, manageSecret?: string) =>
   call(
     // The reference is one path segment, whatever characters it holds.
-    () => http.post(`/bookings/${encodeURIComponent(bookingReference)}/void`),
+    () =>
+      http.post(
+        `/bookings/${encodeURIComponent(bookingReference)}/void`,
+        undefined,
+        manageSecret === undefined ? undefined : { headers: { 'X-Booking-Secret': manageSecret } },
+      ),
     (response): ApiResult<Voided> => {
       const body = bodyAt(response, 200);
       if (body === null) return refused(response);

@@ -243,6 +243,20 @@ describe('logout', () => {
     expect(heard).toHaveReturnedWith('SAR');
   });
 
+  test('the device token is kept with the sign-in and, on a phone, through sign-out, for the next start and sign-in', async () => {
+    const session = UserSession.instance;
+    await session.setLoggedInUser('tok', { name: 'Rafeed' }, 'dv1.device');
+    expect([session.deviceToken, secureStore.get('device_token')]).toEqual(['dv1.device', 'dv1.device']);
+    await session.logout();
+    expect([session.deviceToken, secureStore.has('auth_token')]).toEqual(['dv1.device', false]);
+    const restarted = UserSession.resetForTests();
+    await restarted.init();
+    expect([restarted.isLoggedIn, restarted.deviceToken]).toEqual([false, 'dv1.device']);
+    // A sign-in without a new device token keeps the one the device has.
+    await restarted.setLoggedInUser('tok-2', { name: 'Rafeed' });
+    expect(restarted.deviceToken).toBe('dv1.device');
+  });
+
   test('clears the device before the backend answers, and whatever it answers', async () => {
     const session = UserSession.instance;
     await session.setLoggedInUser('tok', { name: 'Rafeed' });

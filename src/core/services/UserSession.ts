@@ -14,6 +14,7 @@ const SAMPLE_CUSTOMER_CODE = '#ZV-88912';
 
 export const SessionKeys = {
   token: 'auth_token',
+  deviceToken: 'device_token',
   userId: 'user_id',
   userName: 'user_name',
   email: 'user_email',
@@ -142,6 +143,12 @@ export class UserSession extends Listenable {
 
   private _state: SessionState = SIGNED_OUT;
   private _backend: SessionBackend | null = null;
+  /**
+   * What recognises this device on the next sign-ins. It names the device, not the traveller,
+   * and proves nothing without the password: phones keep it through sign-out; the web loses
+   * it there with the sealing key, since a browser may be shared.
+   */
+  private _deviceToken: string | null = null;
 
   private constructor() {
     super();
@@ -172,6 +179,9 @@ export class UserSession extends Listenable {
   }
   get token(): string | null {
     return this._state.token;
+  }
+  get deviceToken(): string | null {
+    return this._deviceToken;
   }
   get userId(): number | null {
     return this._state.userId;
@@ -222,6 +232,7 @@ export class UserSession extends Listenable {
   async init(): Promise<void> {
     let token: string | null;
     try {
+      this._deviceToken = await credentials.get(SessionKeys.deviceToken);
       token = await credentials.get(SessionKeys.token);
     } catch {
       // An unreadable credential store: signed out.
@@ -258,7 +269,7 @@ export class UserSession extends Listenable {
    * caller. The token is written last, so a start after a half-done save never
    * finds one to restore.
    */
-  async setLoggedInUser(token: string, user: UserJson): Promise<void> {
+  async setLoggedInUser(token: string, user: UserJson, deviceToken: string | null = null): Promise<void> {
     const userId = parseUserId(user.id);
     const next: SessionState = {
       isLoggedIn: true,
@@ -277,12 +288,14 @@ export class UserSession extends Listenable {
     try {
       if (userId !== null) await preferences.setInt(SessionKeys.userId, userId);
       for (const [member] of STORED_TEXTS) await writeText(member, next[member]);
+      if (deviceToken !== null) await credentials.set(SessionKeys.deviceToken, deviceToken);
       await credentials.set(SessionKeys.token, token);
     } catch (failure) {
       await this._forgetStoredSession();
       this._commit(SIGNED_OUT);
       throw failure;
     }
+    if (deviceToken !== null) this._deviceToken = deviceToken;
     this._commit(next);
   }
 
@@ -353,9 +366,10 @@ export class UserSession extends Listenable {
       for (const [, key, store] of STORED_TEXTS) if (store === 'personal') await personalData.remove(key);
       // Clearing the preference store also forgets the display currency ("app_currency").
       await preferences.clear();
-      // The web's sealing key goes too, with anything else it sealed.
+      // The web's sealing key goes too, with anything else it sealed (the device token among them).
       await credentials.forgetAll();
     } finally {
+      this._deviceToken = await credentials.get(SessionKeys.deviceToken).catch(() => null);
       this._commit(SIGNED_OUT);
       // The display currency belonged to the session too: the screens follow it now, not at the next start.
       CurrencyService.instance.resetSelection();

@@ -92,7 +92,12 @@ test.each([
 });
 
 test('a sign-in stores the session before home, and back cannot return to sign-in', async () => {
-  answer({ success: true, token: 'token-42', user: { id: 42, name: 'Rafeed', email: 'rafeed@example.com' } });
+  answer({
+    success: true,
+    token: 'token-42',
+    user: { id: 42, name: 'Rafeed', email: 'rafeed@example.com' },
+    deviceToken: null,
+  });
   const real = UserSession.instance.setLoggedInUser.bind(UserSession.instance);
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => (release = r));
@@ -105,7 +110,11 @@ test('a sign-in stores the session before home, and back cannot return to sign-i
   const app = await openLogin({ english: true });
   fill('rafeed@example.com', 'secret1');
   await pressSignIn();
-  expect(setLoggedInUser).toHaveBeenCalledWith('token-42', { id: 42, name: 'Rafeed', email: 'rafeed@example.com' });
+  expect(setLoggedInUser).toHaveBeenCalledWith(
+    'token-42',
+    { id: 42, name: 'Rafeed', email: 'rafeed@example.com' },
+    null,
+  );
   // Still here while the session is being stored.
   expect(app.currentRoute()).toBe('Login');
   await act(async () => release());
@@ -121,7 +130,7 @@ test.each([
   'a sign-in this device cannot store (%s): says so in red, stays here, signed out, nothing kept',
   async (_case, english, shown) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    answer({ success: true, token: 'token-42', user: { id: 42, name: 'Rafeed' } });
+    answer({ success: true, token: 'token-42', user: { id: 42, name: 'Rafeed' }, deviceToken: null });
     jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('Keystore unavailable'));
     const app = await openLogin({ english });
     fireEvent.changeText(
@@ -173,7 +182,7 @@ test('an answer that arrives after the screen closed is dropped', async () => {
   fill('rafeed@example.com', 'secret1');
   await pressSignIn();
   await act(async () => AppNavigator.pushAndClear('Onboarding'));
-  await act(async () => resolve({ success: true, token: 't', user: { id: 1 } }));
+  await act(async () => resolve({ success: true, token: 't', user: { id: 1 }, deviceToken: null }));
   expect(setLoggedInUser).not.toHaveBeenCalled();
   expect(app.routeNames()).toEqual(['Onboarding']);
 });

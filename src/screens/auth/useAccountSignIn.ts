@@ -51,7 +51,7 @@ export function useAccountSignIn() {
       const failureText = () => trRef.current(...fallback);
       if (result.success) {
         try {
-          await UserSession.instance.setLoggedInUser(result.token, result.user ?? {});
+          await UserSession.instance.setLoggedInUser(result.token, result.user ?? {}, result.deviceToken);
         } catch (failure) {
           // The credentials were right, but this device could not keep the sign-in: the
           // session took it back, so say what happened rather than "wrong credentials".
