@@ -201,7 +201,8 @@ async function contextOf(options: BuildServerOptions, store: Store, voidWindow: 
 /** Where free disk space is watched: the SQLite file's folder, unless the options say otherwise. */
 function watermarkOf(options: BuildServerOptions): DiskWatermarkSettings | undefined {
   if (options.diskWatermark === false) return undefined;
-  const file = options.storage?.engine === 'sqlite' ? options.storage.file : options.storage ? undefined : options.dbFile;
+  const file =
+    options.storage?.engine === 'sqlite' ? options.storage.file : options.storage ? undefined : options.dbFile;
   const dir = options.diskWatermark?.dir ?? (file && file !== ':memory:' ? dirname(resolve(file)) : undefined);
   if (dir === undefined) return undefined;
   return { minFreeBytes: DEFAULT_MIN_FREE_BYTES, ...options.diskWatermark, dir };

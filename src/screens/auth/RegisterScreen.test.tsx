@@ -152,7 +152,12 @@ test.each([
 });
 
 test('a registration signs the new user in and clears the stack down to home', async () => {
-  answer({ success: true, token: 'token-7', user: { id: 7, name: 'Rafeed Saleh', email: 'rafeed@example.com' }, deviceToken: null });
+  answer({
+    success: true,
+    token: 'token-7',
+    user: { id: 7, name: 'Rafeed Saleh', email: 'rafeed@example.com' },
+    deviceToken: null,
+  });
   const app = await openRegister();
   await submit({});
   expect(UserSession.instance).toMatchObject({ isLoggedIn: true, provider: 'email', userCode: '#ZV-00007' });
