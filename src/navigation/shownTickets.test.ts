@@ -18,6 +18,11 @@ describeOn(['web'], 'only a browser tab reloads an address')('tickets shown in t
     expect(ticketStack('/ticket/ZV-999999')).toEqual(['Home']);
   });
 
+  test('a guest booking comes back with its manage secret, so it can still be voided after a reload', () => {
+    keepShownTicket(booking({ bookingReference: 'ZV-300003', manageSecret: 'S'.repeat(32) }));
+    expect(shownTicket('ZV-300003')?.manageSecret).toBe('S'.repeat(32));
+  });
+
   test('a sample ticket can still be voided on this device after a reload', () => {
     keepShownTicket(booking({ bookingReference: 'ZV-200002', isSample: true }));
     expect(isDeviceOnlyBooking('ZV-200002')).toBe(false);

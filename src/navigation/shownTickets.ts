@@ -31,6 +31,8 @@ function readBooking(value: unknown): BookingModel | null {
   if (!texts.every((key) => typeof value[key] === 'string')) return null;
   if (!flags.every((key) => typeof value[key] === 'boolean')) return null;
   if (typeof value.id !== 'number' || typeof value.totalAmount !== 'number') return null;
+  // A guest booking's manage secret comes back with it, so the reloaded ticket can still be voided.
+  if (value.manageSecret !== undefined && typeof value.manageSecret !== 'string') return null;
   if (!isJsonObject(value.itineraryDetails) || !Array.isArray(value.tickets) || !value.tickets.every(isJsonObject))
     return null;
   return BookingModel.create(value as unknown as BookingModel);
