@@ -6,7 +6,16 @@
 // BENCH_ONLY=web,wire,lighthouse,taps,lists,typeahead,journey,harness,backend,scaling runs a part;
 // BENCH_ROUNDS_SCALE scales the rounds.
 import { spawnSync } from 'node:child_process';
-import { existsSync, lstatSync, mkdirSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,15 +46,20 @@ function quietRun(command, args, options = {}) {
 
 // ---- What a fresh machine lacks ----
 
+/** A package the project names is not installed (a fresh machine, or a pull that added one). */
+function staleInstall(dir) {
+  const { dependencies = {}, devDependencies = {} } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  return Object.keys({ ...dependencies, ...devDependencies }).some(
+    (name) => !existsSync(join(dir, 'node_modules', name, 'package.json')),
+  );
+}
+
 function installDependencies() {
-  if (
-    !existsSync(join(root, 'node_modules', '.package-lock.json')) ||
-    !existsSync(join(root, 'node_modules', 'autocannon'))
-  ) {
+  if (staleInstall(root)) {
     log('installing the app dependencies (npm ci)…');
     if (!run('npm', ['ci', '--no-audit', '--no-fund'])) log('npm ci failed; the figures that need it will say so');
   }
-  if (!existsSync(join(root, 'server', 'node_modules', '.package-lock.json'))) {
+  if (staleInstall(join(root, 'server'))) {
     log('installing the backend dependencies (npm ci --prefix server)…');
     if (!run('npm', ['ci', '--prefix', 'server', '--no-audit', '--no-fund'])) log('npm ci --prefix server failed');
   }

@@ -39,6 +39,9 @@ export async function launchBrowser() {
       '--disable-sync',
       '--disable-extensions',
       '--js-flags=--expose-gc',
+      // Nothing leaves 127.0.0.1: every other host name fails to resolve. (Routing requests through
+      // Playwright instead would turn the HTTP cache off and change every byte and paint figure.)
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
 }
@@ -114,7 +117,6 @@ export async function openPage(browser, { cpu = CPU_SLOWDOWN, network = null } =
     locale: 'en-US',
     acceptDownloads: true,
   });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   const page = await context.newPage();
   await page.addInitScript(pageProbe, APP_DRAWN_MARK);
   const cdp = await context.newCDPSession(page);

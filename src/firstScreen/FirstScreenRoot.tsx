@@ -34,7 +34,8 @@ function DrawnApp({ App }: { App: ComponentType }) {
 /** The app's own code, then its start-up (platform facilities, session and currency restores). */
 function loadApp(): Promise<ComponentType> {
   if (loading) return loading;
-  const attempt = import('./fullApp').then(async ({ main, ZorvaneApp }) => {
+  const attempt = import('./fullApp').then(async ({ prepareFullApp }) => {
+    const { main, ZorvaneApp } = await prepareFullApp();
     await main();
     return ZorvaneApp;
   });
