@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -42,8 +42,10 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
 
   private _language: LanguageContextValue = makeLanguageValue(true, () => this._toggleLocale());
 
+  // Every open screen redraws in the other language: a low-priority render that React splits
+  // into short tasks, so the press that asked for it paints first.
   _toggleLocale = (): void => {
-    this.setState((previous) => ({ locale: isArabicLocale(previous.locale) ? EN_US : AR_SA }));
+    startTransition(() => this.setState((previous) => ({ locale: isArabicLocale(previous.locale) ? EN_US : AR_SA })));
   };
 
   /** Draws the navigator anew on the home screen; on the web its address first reads home too. */

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import * as PaperDates from 'react-native-paper-dates';
@@ -106,7 +106,9 @@ export async function pickDate(options: PickDateOptions): Promise<Date | undefin
 /** Drawn in a modal of our own around the library's content, so the layout direction can be set inside it. */
 export function DatePickerHost() {
   store.useHost(() => store.get()?.answer(undefined));
-  const request = store.useValue();
+  // Drawn a step behind the press that opened it: the press paints first, and the large
+  // drawing follows in a low-priority render that React splits into short tasks.
+  const request = useDeferredValue(store.useValue());
   const theme = useTheme<MD3Theme>();
   const { width } = useWindowDimensions();
   const accent = request?.accentColor ?? AppColors.accent;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -73,7 +73,9 @@ const close = () => closeDrawer();
 
 export function DrawerHost() {
   store.useHost(releaseDrawer);
-  const { request, closing } = store.useValue();
+  // Drawn a step behind the press that opened it: the press paints first, and the large
+  // drawing follows in a low-priority render that React splits into short tasks.
+  const { request, closing } = useDeferredValue(store.useValue());
   const { isArabic, tr } = useLanguage();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -116,7 +116,9 @@ function createDragToClose() {
 
 export function SheetHost() {
   store.useHost(closeActiveSheet);
-  const { open, last } = store.useValue();
+  // Drawn a step behind the press that opened it: the press paints first, and the large
+  // drawing follows in a low-priority render that React splits into short tasks.
+  const { open, last } = useDeferredValue(store.useValue());
   const { isArabic, tr } = useLanguage();
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
