@@ -17,8 +17,11 @@ async function tapDuration(page, since) {
   return Math.max(0, ...events.map((e) => e.duration));
 }
 
+/** What each tap drew by when: ms from the press until its answer was found in the page (polled, so an upper bound). */
+const shownAfter = {};
+
 /** Taps `target` at 4× CPU, waits for `shown`, and returns the tap's event duration. */
-async function timedTap(session, target, shown) {
+async function timedTap(session, target, shown, name = null) {
   const { page } = session;
   await target.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(300);
@@ -26,6 +29,7 @@ async function timedTap(session, target, shown) {
   const since = await page.evaluate(() => performance.now());
   await target.click();
   await shown();
+  if (name) (shownAfter[name] ??= []).push((await page.evaluate(() => performance.now())) - since);
   const duration = await tapDuration(page, since);
   await session.setCpu(1);
   return duration;
@@ -50,7 +54,12 @@ const INTERACTIONS = [
     name: 'airport sheet',
     run: async (s) => {
       const title = 'اختر مطار / مدينة المغادرة';
-      const ms = await timedTap(s, button(s.page, /^المغادرة من: /), () => dialog(s.page, title).waitFor());
+      const ms = await timedTap(
+        s,
+        button(s.page, /^المغادرة من: /),
+        () => dialog(s.page, title).waitFor(),
+        'airport sheet',
+      );
       await closeDialog(s.page, title);
       return ms;
     },
@@ -59,7 +68,12 @@ const INTERACTIONS = [
     name: 'travellers sheet',
     run: async (s) => {
       const title = 'المسافرين ودرجة السفر';
-      const ms = await timedTap(s, button(s.page, /^المسافرين ودرجة السفر: /), () => dialog(s.page, title).waitFor());
+      const ms = await timedTap(
+        s,
+        button(s.page, /^المسافرين ودرجة السفر: /),
+        () => dialog(s.page, title).waitFor(),
+        'travellers sheet',
+      );
       await closeDialog(s.page, title);
       return ms;
     },
@@ -68,19 +82,30 @@ const INTERACTIONS = [
     name: 'date picker',
     run: async (s) => {
       const title = 'اختيار التاريخ';
-      const ms = await timedTap(s, button(s.page, /^تاريخ المغادرة: /), () => dialog(s.page, title).waitFor());
+      const ms = await timedTap(
+        s,
+        button(s.page, /^تاريخ المغادرة: /),
+        () => dialog(s.page, title).waitFor(),
+        'date picker',
+      );
       await closeDialog(s.page, title);
       return ms;
     },
   },
   {
     name: 'side menu',
-    run: (s) => timedTap(s, button(s.page, 'القائمة الرئيسية'), () => dialog(s.page, 'القائمة الجانبية').waitFor()),
+    run: (s) =>
+      timedTap(s, button(s.page, 'القائمة الرئيسية'), () => dialog(s.page, 'القائمة الجانبية').waitFor(), 'side menu'),
   },
   {
     name: 'language switch',
     run: async (s) => {
-      const ms = await timedTap(s, button(s.page, 'English'), () => button(s.page, 'عربي').waitFor());
+      const ms = await timedTap(
+        s,
+        button(s.page, 'English'),
+        () => button(s.page, 'عربي').waitFor(),
+        'language switch',
+      );
       await closeMenu(s.page);
       return ms;
     },
@@ -88,15 +113,21 @@ const INTERACTIONS = [
   {
     name: 'search → results',
     run: (s) =>
-      timedTap(s, button(s.page, 'Search Flights'), () =>
-        s.page.locator(`[role="button"][aria-label^="${BOOK_LABEL.en} "]`).first().waitFor({ timeout: 60_000 }),
+      timedTap(
+        s,
+        button(s.page, 'Search Flights'),
+        () => s.page.locator(`[role="button"][aria-label^="${BOOK_LABEL.en} "]`).first().waitFor({ timeout: 60_000 }),
+        'search → results',
       ),
   },
   {
     name: 'book → checkout',
     run: (s) =>
-      timedTap(s, s.page.locator(`[role="button"][aria-label^="${BOOK_LABEL.en} "]`).first(), () =>
-        s.page.getByRole('button', { name: /^Confirm & Pay \(/ }).waitFor({ timeout: 60_000 }),
+      timedTap(
+        s,
+        s.page.locator(`[role="button"][aria-label^="${BOOK_LABEL.en} "]`).first(),
+        () => s.page.getByRole('button', { name: /^Confirm & Pay \(/ }).waitFor({ timeout: 60_000 }),
+        'book → checkout',
       ),
   },
 ];
@@ -181,7 +212,11 @@ export async function tapFigures({ browser, app, hello, rounds, log }) {
       ratio: worst / median(floor),
       judge: worst,
       goal: ['<=', 200],
-      note: `worst: ${worstName}; ${medians.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', ')}`,
+      note:
+        `worst: ${worstName}; ${medians.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', ')}; ` +
+        `answer in the page after (median, polled): ${Object.entries(shownAfter)
+          .map(([name, values]) => `${name} ${median(values).toFixed(0)}`)
+          .join(', ')}`,
     }),
     figure({
       id: 'I2',
