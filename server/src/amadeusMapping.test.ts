@@ -60,6 +60,11 @@ describe('flight offers', () => {
     ],
     ['one itinerary is one way', () => [map(oneWay)?.trip_type, map(oneWay)?.return_date], ['one_way', undefined]],
     ['no journey time given: none shown', () => map(roundTrip)?.duration, ''],
+    [
+      'one flight without the journey time: its own time',
+      () => map({ ...oneWay, itineraries: [{ segments: oneWay.itineraries?.[0]?.segments?.slice(0, 1) }] })?.duration,
+      '8h 15m',
+    ],
     ['the supplier’s currency is kept for the caller to check', () => map(roundTrip)?.currency, 'USD'],
     ['an offer without a price is not shown', () => map({ ...oneWay, price: {} }), undefined],
     ['an offer without segments is not shown', () => map({ ...oneWay, itineraries: [{ segments: [] }] }), undefined],

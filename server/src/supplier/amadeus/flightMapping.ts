@@ -104,11 +104,10 @@ function legOf(itinerary: { duration?: string; segments?: SupplierSegment[] } | 
     if (i < segments.length - 1 && s.arrival?.iataCode) via.push(s.arrival.iataCode);
   });
   const technical = segments.reduce((n, s) => n + (s.numberOfStops ?? 0), 0);
-  let minutes = isoDurationMinutes(itinerary?.duration);
-  if (minutes === undefined && segments.every((s) => isoDurationMinutes(s.duration) !== undefined)) {
-    // Without the journey's time the flying time is all the offer tells; connections are unknown.
-    minutes = segments.length === 1 ? isoDurationMinutes(first.duration) : undefined;
-  }
+  // Without the journey's time a nonstop flight's own time is the journey; with connections
+  // the waits between them are unknown.
+  const minutes =
+    isoDurationMinutes(itinerary?.duration) ?? (segments.length === 1 ? isoDurationMinutes(first.duration) : undefined);
   return { first, last, stops: segments.length - 1 + technical, via, minutes };
 }
 
