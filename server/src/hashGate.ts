@@ -30,7 +30,7 @@ export const DEFAULT_HASH_GATE: HashGateSettings = {
   concurrent: 2,
   queued: 16,
   perPrefix: 4,
-  unknown: 6,
+  unknown: 2,
   reservedForDevices: 4,
 };
 
