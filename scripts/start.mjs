@@ -12,8 +12,6 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from './exportWeb.mjs';
-
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const server = join(root, 'server');
 const isWindows = process.platform === 'win32';
@@ -116,6 +114,8 @@ if (!(await run('npm', ['run', 'build', '--prefix', 'server']))) fail('building 
 console.log(`Building the web app into ${webDir} (it calls the backend on the address it is opened at)…`);
 building = true;
 try {
+  // Loaded only now: the build's tools are among the dependencies just installed.
+  const { exportWeb } = await import('./exportWeb.mjs');
   await exportWeb(webDir, { apiBaseUrl: '/api', signal: stopping.signal });
 } catch (error) {
   if (stopping.signal.aborted) process.exit(0);
