@@ -1,13 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import { type SettableClock, systemClock, type Clock } from './clock.js';
 import { registerCompression } from './compression.js';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimitSettings } from './connectionLimits.js';
 import type { AppContext } from './context.js';
 import { openDatabase, type Db } from './db.js';
 import { DeviceTokens } from './deviceTokens.js';
+import { MSG } from './errors.js';
 import { gatedHasher, HashGate, type HashGateSettings } from './hashGate.js';
 import { redactSecrets } from './logRedaction.js';
 import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './loginLimits.js';
@@ -17,7 +23,7 @@ import { authentication, userDecorator } from './plugins/authentication.js';
 import { crossOrigin } from './plugins/cors.js';
 import { handleClientError } from './plugins/clientErrors.js';
 import { DEFAULT_MIN_FREE_BYTES, diskWatermark, type DiskWatermarkSettings } from './plugins/diskWatermark.js';
-import { errorHandler } from './plugins/errorHandler.js';
+import { errorHandler, sendError } from './plugins/errorHandler.js';
 import { LIMITS, requestLimits } from './plugins/requestLimits.js';
 import { securityHeaders } from './plugins/securityHeaders.js';
 import { webApp } from './plugins/webApp.js';
@@ -244,10 +250,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   await app.register(requestLimits, { connections: { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits } });
   await registerCompression(app);
-  await app.register(crossOrigin, {
-    origins: options.corsOrigins ?? [],
-    allowLoopback: options.allowLoopbackOrigins === true,
-  });
   await app.register(securityHeaders, { apiOrigin: webApiOrigin });
   await app.register(errorHandler);
   await app.register(userDecorator);
@@ -257,6 +259,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const deps: RouteDeps = { ctx, auth: authentication(ctx) };
   await app.register(
     async (api) => {
+      // Only the API answers other origins. The web app's files carry no Vary: Origin, so the
+      // worker's precache and the page's own font requests (which send an Origin) share one copy.
+      await api.register(crossOrigin, {
+        origins: options.corsOrigins ?? [],
+        allowLoopback: options.allowLoopbackOrigins === true,
+      });
+      // An unknown API path answers from inside this scope, with the CORS headers above (the
+      // catch-all route comes before the web app's files, which would otherwise answer it).
+      const unknownApiPath = (_request: unknown, reply: FastifyReply) => sendError(reply, 404, MSG.notFound);
+      api.setNotFoundHandler(unknownApiPath);
+      api.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/*', handler: unknownApiPath });
       await api.register(authRoutes, deps);
       await api.register(searchRoutes, deps);
       await api.register(bookingRoutes, deps);

@@ -103,6 +103,17 @@ describe('framing and the web root', () => {
     }
   });
 
+  test("the web app's files and pages do not vary by Origin, so a request with one and one without share a copy", async () => {
+    for (const path of ['/', '/profile', '/app.js']) {
+      for (const headers of [{}, { origin }] as Record<string, string>[]) {
+        const reply = await get(path, headers);
+        assert.equal(reply.status, 200, path);
+        assert.doesNotMatch(reply.headers.get('vary') ?? '', /\bOrigin\b/i, path);
+        assert.equal(reply.headers.get('access-control-allow-origin'), null, path);
+      }
+    }
+  });
+
   test('headers too large: 431 with the JSON error and the security headers of every reply', async () => {
     const reply = await get('/api/health', { 'x-padding': 'x'.repeat(20_000) });
     assert.equal(reply.status, 431);
