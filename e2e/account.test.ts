@@ -210,6 +210,8 @@ test.each<Lang>(['ar', 'en'])(
       expect(afterSignOut.filter((entry) => personal.some((secret) => entry.includes(secret)))).toEqual([]);
       const databases = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
       expect(databases).not.toContain('zorvane-keys');
+      // Nor the tickets the tab kept for a reload (the sample ticket was opened above).
+      expect(await page.evaluate(() => Object.keys(sessionStorage))).toEqual([]);
       await j.closeMenu();
       // The backend was told to revoke the token: a copy of it no longer opens the profile.
       expect(signOutCalls).toEqual([`Bearer ${token}`]);

@@ -2,7 +2,7 @@ import { booking } from '../../test/fixtures/bookings';
 import { describeOn } from '../../test/platforms';
 import { isDeviceOnlyBooking } from '../services/fallbackData';
 import { linking, stateFromPath } from './linking';
-import { keepShownTicket, shownTicket } from './shownTickets';
+import { forgetShownTickets, keepShownTicket, shownTicket } from './shownTickets';
 
 const ticketStack = (path: string) => stateFromPath(path, linking.config)?.routes.map((route) => route.name);
 
@@ -21,6 +21,13 @@ describeOn(['web'], 'only a browser tab reloads an address')('tickets shown in t
   test('a guest booking comes back with its manage secret, so it can still be voided after a reload', () => {
     keepShownTicket(booking({ bookingReference: 'ZV-300003', manageSecret: 'S'.repeat(32) }));
     expect(shownTicket('ZV-300003')?.manageSecret).toBe('S'.repeat(32));
+  });
+
+  test('sign-out forgets every kept ticket, with the personal details it holds', () => {
+    keepShownTicket(booking({ bookingReference: 'ZV-400004', manageSecret: 'S'.repeat(32) }));
+    forgetShownTickets();
+    expect(shownTicket('ZV-400004')).toBeNull();
+    expect(sessionStorage.length).toBe(0);
   });
 
   test('a sample ticket can still be voided on this device after a reload', () => {

@@ -7,7 +7,8 @@ import { rememberDeviceOnlyBooking } from '../services/fallbackData';
 /**
  * The tickets shown in this browser tab, kept for the tab's life (session storage):
  * a reload of a ticket's address shows it again, voidable as before. A phone has
- * no reload, and keeps nothing.
+ * no reload, and keeps nothing. They hold the traveller's name and contact details,
+ * so sign-out forgets them with the rest of the session.
  */
 const KEY = 'zorvane_shown_tickets';
 /** The newest few: a tab never needs more, and the store stays small. */
@@ -66,4 +67,13 @@ export function shownTicket(reference: string): BookingModel | null {
   const booking = readAll(store).find((kept) => kept.bookingReference === reference) ?? null;
   if (booking?.isSample) rememberDeviceOnlyBooking(booking.bookingReference);
   return booking;
+}
+
+/** Forgets every ticket this tab showed (at sign-out). */
+export function forgetShownTickets(): void {
+  try {
+    storage()?.removeItem(KEY);
+  } catch {
+    // Storage refused: it kept nothing either.
+  }
 }

@@ -8,6 +8,7 @@ import { UserSession } from '../../core/services/UserSession';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { Spacing } from '../../core/theme/spacing';
+import { forgetShownTickets } from '../../navigation/shownTickets';
 import { closeDrawer, openDrawer } from '../../ui/DrawerHost';
 import { showSnackbar } from '../../ui/Snackbars';
 import { webHidden } from '../../ui/webStates';
@@ -143,6 +144,8 @@ function SectionHeading({ title }: Readonly<{ title: string }>) {
 
 /** No confirmation: the menu stays open and turns into the guest menu when the session clears. */
 function _handleSignOut(tr: (arabic: string, english: string) => string): void {
+  // The tickets this browser tab kept for a reload hold the traveller's details: they go too.
+  forgetShownTickets();
   UserSession.instance.logout().catch((failure: unknown) => {
     // The stored sign-in may have outlived the tap; say so rather than leave the success standing.
     logDiagnostic('Sign-out store clear failed: ', failure);
