@@ -1,7 +1,7 @@
 /**
  * ZORVANE_WORKERS=N: N server processes sharing one listening socket (node:cluster). The
  * primary only starts them, prints the one line once all listen, starts a new one in place of
- * any that dies, and stops them all on SIGINT or SIGTERM. State they must share lives in the
+ * any that dies, and stops them all on SIGINT, SIGTERM or SIGHUP (as one process does). State they must share lives in the
  * store, which is why this needs PostgreSQL.
  */
 import cluster, { type Worker } from 'node:cluster';
@@ -54,7 +54,6 @@ export function runPrimary({ workers, host, fail }: PrimaryOptions): void {
     if (running.length === 0) process.exit(0);
     for (const w of running) w?.process.kill('SIGTERM');
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
   for (let i = 0; i < workers; i++) start();
 }

@@ -4,6 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { once } from 'node:events';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { TEST_ENGINE, storedRows } from './testEngine.js';
@@ -111,6 +112,19 @@ describe('several processes behind one port (ZORVANE_WORKERS)', onPostgres, () =
       await server.stop();
     }
   });
+});
+
+describe('a process manager stopping several processes', onPostgres, () => {
+  for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) {
+    test(`${signal} to the primary ends every process`, async () => {
+      const server = await spawnServer({ ...SHARED, ZORVANE_DB: `${data}-${signal}`, ZORVANE_WORKERS: '2' });
+      const exited = once(server.child, 'exit');
+      server.child.kill(signal);
+      const [code] = await exited;
+      assert.equal(code, 0);
+      await assert.rejects(call(server.base, 'GET', '/health'));
+    });
+  }
 });
 
 describe('several processes on the SQLite file', () => {
