@@ -1,7 +1,8 @@
 /**
  * Writes are refused with a clear 503 while the disk under the database has less free space
  * than a watermark, before the database itself fails half-way through one. Reads, sign-ins
- * and voids (a few bytes each) go on. Free space is looked up at most once a second.
+ * and voids (a few bytes each) go on. Free space is looked up at most once a second while it
+ * is well above the watermark, and before every write once it comes near.
  */
 import { statfs } from 'node:fs/promises';
 import fp from 'fastify-plugin';
@@ -30,20 +31,24 @@ const statfsFree = async (dir: string) => {
 export const diskWatermark = fp<DiskWatermarkSettings>(
   async (app, { dir, minFreeBytes, freeBytes = statfsFree }) => {
     let low = false;
+    let near = false;
     let checkedAt = 0;
     let checking: Promise<void> | undefined;
     const refresh = async () => {
       try {
-        low = (await freeBytes(dir)) < minFreeBytes;
+        const free = await freeBytes(dir);
+        low = free < minFreeBytes;
+        near = free < 2 * minFreeBytes;
       } catch {
         // A disk that cannot be asked is left to the database's own errors.
         low = false;
+        near = false;
       }
       checkedAt = Date.now();
     };
     app.addHook('preHandler', async (request) => {
       if (!WRITES.has(`${request.method} ${request.routeOptions.url ?? ''}`)) return;
-      if (Date.now() - checkedAt >= CHECK_EVERY_MS) {
+      if (near || Date.now() - checkedAt >= CHECK_EVERY_MS) {
         checking ??= refresh().finally(() => (checking = undefined));
         await checking;
       }
