@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { MSG } from './errors.js';
+import { TEST_ENGINE } from './testEngine.js';
 import { bookingBody, call, registerUser, searchedItinerary, spawnServer, TRAVELLER } from './testSupport.js';
 
 let dir: string;
@@ -143,6 +144,31 @@ describe('the server process', () => {
     }
   });
 
+  // The SQLite file's folder is the disk watched; a PostgreSQL server's disk is its own.
+  const onSqlite = { skip: TEST_ENGINE !== 'sqlite' };
+  test(
+    'ZORVANE_MIN_FREE_MB sets the free space under which bookings are refused; 0 turns the check off',
+    onSqlite,
+    async () => {
+      // More free space than the disk has: every write is refused, reads still answer.
+      for (const [megabytes, status] of [
+        ['1000000', 503],
+        ['0', 201],
+      ] as const) {
+        const server = await spawnServer({
+          ZORVANE_DB: join(dir, `watermark-${megabytes}`, 'zorvane.sqlite'),
+          ZORVANE_MIN_FREE_MB: megabytes,
+        });
+        try {
+          const booked = await call(server.base, 'POST', '/bookings', { json: await bookingBody(server.base) });
+          assert.equal(booked.status, status, `${megabytes} MB: ${booked.text}`);
+        } finally {
+          await server.stop();
+        }
+      }
+    },
+  );
+
   test('a bad setting stops the start with a message', async () => {
     const badSettings: Record<string, string>[] = [
       { PORT: 'eighty' },
@@ -151,6 +177,7 @@ describe('the server process', () => {
       { ZORVANE_OFFER_KEY: 'too short to sign with' },
       { ZORVANE_NOW: '+275760-09-13T00:00:00Z' },
       { ZORVANE_MAX_CONNECTIONS: 'many' },
+      { ZORVANE_MIN_FREE_MB: 'lots' },
       { ZORVANE_SUPPLIER: 'elsewhere' },
       { ZORVANE_SUPPLIER: 'amadeus', AMADEUS_CLIENT_ID: '', AMADEUS_CLIENT_SECRET: '' },
       {

@@ -108,6 +108,17 @@ function countFromEnv(name: string, min: number, max: number): number | undefine
   return n;
 }
 
+/**
+ * ZORVANE_MIN_FREE_MB: below this much free space in the database's folder, writes are refused
+ * with a clear 503 before the database fails half-way; 0 turns the check off (a disk watched
+ * some other way). Unset: the server's default.
+ */
+function diskWatermarkFromEnv(): { minFreeBytes: number } | false | undefined {
+  const megabytes = countFromEnv('ZORVANE_MIN_FREE_MB', 0, 1_000_000);
+  if (megabytes === undefined) return undefined;
+  return megabytes === 0 ? false : { minFreeBytes: megabytes * 1024 * 1024 };
+}
+
 /** The connection limits of one process: with several, each holds its share of the configured figures. */
 function connectionLimitsFromEnv(workers: number) {
   const total = countFromEnv('ZORVANE_MAX_CONNECTIONS', 10, 1_000_000) ?? DEFAULT_CONNECTION_LIMITS.total;
@@ -188,6 +199,7 @@ async function main(): Promise<void> {
       offerKey,
       supplier,
       connectionLimits,
+      diskWatermark: diskWatermarkFromEnv(),
       rateLimits: bookingsPerAddress ? { bookingsPerAddress } : undefined,
       voidWindow,
       // Only a server started for tests lets its clock be moved over HTTP.
