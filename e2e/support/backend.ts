@@ -49,6 +49,8 @@ export async function startBackend(
       ZORVANE_CORS_ORIGINS: appOrigin,
       // The void window follows the traveller's day, as the browser contexts do.
       ZORVANE_VOID_TIME_ZONE: 'Asia/Riyadh',
+      // A journey books a few tickets: a test machine with a small disk still takes them.
+      ZORVANE_MIN_FREE_MB: '32',
       ...(webDir ? { ZORVANE_WEB_DIR: webDir } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
