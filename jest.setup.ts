@@ -52,3 +52,6 @@ function failOnUnexpectedOutput(): void {
 
 afterEach(failOnUnexpectedOutput);
 afterAll(failOnUnexpectedOutput);
+
+// Required here, not imported above: a test file's own jest.mock calls then reach the services' modules too.
+beforeEach(() => require('./test/resetAppState').resetAppState());

@@ -7,8 +7,8 @@ jest.mock('./ZorvaneApp', () => ({
 import { preferences } from './core/platform/preferences';
 import { CurrencyService } from './core/services/CurrencyService';
 import { UserSession } from './core/services/UserSession';
-import { StartupRoot, connectSessionAndClient, resetStartupForTests } from './main';
-import { ApiService } from './services/ApiService';
+import { StartupRoot, resetStartupForTests } from './main';
+import { appServices } from './services/appServices';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -21,17 +21,25 @@ const deferred = (): Deferred => {
 
 function loadWithRestores(setup: () => void = () => {}) {
   const calls: string[] = [];
+  const restored: object[] = [];
   const session = deferred();
   const currency = deferred();
   resetStartupForTests();
-  jest.spyOn(UserSession.instance, 'init').mockImplementation(() => (calls.push('session'), session.promise));
-  jest.spyOn(CurrencyService.instance, 'init').mockImplementation(() => (calls.push('currency'), currency.promise));
+  // Start-up makes the services itself: every session and currency it could make.
+  jest.spyOn(UserSession.prototype, 'init').mockImplementation(function (this: UserSession) {
+    restored.push(this);
+    return (calls.push('session'), session.promise);
+  });
+  jest.spyOn(CurrencyService.prototype, 'init').mockImplementation(function (this: CurrencyService) {
+    restored.push(this);
+    return (calls.push('currency'), currency.promise);
+  });
   setup();
-  return { calls, session, currency, StartupRoot };
+  return { calls, restored, session, currency, StartupRoot };
 }
 
 test('the root appears only after the session and then the currency are restored', async () => {
-  const { calls, session, currency, StartupRoot } = loadWithRestores();
+  const { calls, restored, session, currency, StartupRoot } = loadWithRestores();
   render(<StartupRoot />);
   await act(async () => {});
   expect(calls).toEqual(['session']);
@@ -43,6 +51,9 @@ test('the root appears only after the session and then the currency are restored
 
   await act(async () => currency.resolve());
   expect(screen.getByText('ROOT')).toBeTruthy();
+  // The services restored are the ones every screen reaches.
+  expect(restored[0]).toBe(appServices.session);
+  expect(restored[1]).toBe(appServices.currency);
 });
 
 test('a facility that fails to register prints one line and start-up goes on', async () => {
@@ -57,19 +68,4 @@ test('a facility that fails to register prints one line and start-up goes on', a
   expect(screen.getByText('ROOT')).toBeTruthy();
   expect(log.mock.calls).toEqual([['Platform registration failed (preference store): store missing']]);
   log.mockRestore();
-});
-
-test("start-up wires the session and the client: the client reads the session's token, the session reaches the backend through it", async () => {
-  UserSession.resetForTests();
-  ApiService.resetForTests();
-  const readTokenFrom = jest.spyOn(ApiService.instance, 'readTokenFrom');
-  const revoke = jest.spyOn(ApiService.instance, 'logout').mockResolvedValue();
-  connectSessionAndClient();
-  const tokenReader = readTokenFrom.mock.calls[0]![0];
-  expect(tokenReader()).toBeNull();
-  await UserSession.instance.setLoggedInUser('tok-7', { name: 'Rafeed' });
-  expect(tokenReader()).toBe('tok-7');
-  await UserSession.instance.logout();
-  expect(revoke).toHaveBeenCalledWith('tok-7');
-  expect(tokenReader()).toBeNull();
 });

@@ -5,9 +5,7 @@ import { logDiagnostic } from './core/platform/diagnostics';
 import { loadAppFonts } from './core/platform/fontLoading';
 import { links } from './core/platform/links';
 import { preferences } from './core/platform/preferences';
-import { CurrencyService } from './core/services/CurrencyService';
-import { UserSession } from './core/services/UserSession';
-import { ApiService } from './services/ApiService';
+import { installAppServices, makeAppServices } from './services/appServices';
 import { ZorvaneApp } from './ZorvaneApp';
 
 const PLATFORM_FACILITIES: readonly (readonly [string, () => Promise<void>])[] = [
@@ -28,24 +26,12 @@ async function registerPlatformFacilities(): Promise<void> {
   }
 }
 
-/**
- * The session owns the bearer token and the client reads it; the session reaches
- * the backend through the client. Neither imports the other: they meet here.
- */
-export function connectSessionAndClient(): void {
-  const session = UserSession.instance;
-  const api = ApiService.instance;
-  api.readTokenFrom(() => session.token);
-  api.readDeviceTokenFrom(() => session.deviceToken);
-  session.useBackend({ getProfile: () => api.getProfile(), logout: (token) => api.logout(token) });
-}
-
-/** Start-up: platform facilities, then the session restore, then the currency restore. */
+/** Start-up: platform facilities, the services made once, then the session restore, then the currency restore. */
 export async function main(): Promise<void> {
   await registerPlatformFacilities();
-  connectSessionAndClient();
-  await UserSession.instance.init();
-  await CurrencyService.instance.init();
+  const { session, currency } = installAppServices(makeAppServices());
+  await session.init();
+  await currency.init();
 }
 
 let startup: Promise<void> | null = null;

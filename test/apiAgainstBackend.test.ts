@@ -10,10 +10,11 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { UserSession } from '../src/core/services/UserSession';
+import type { UserSession } from '../src/core/services/UserSession';
 import { FlightOffer } from '../src/models/FlightOffer';
 import { ApiService } from '../src/services/ApiService';
 import type { BookingRequest } from '../src/services/apiTypes';
+import { makeAppServices } from '../src/services/appServices';
 import { _mockFlights, _mockHotels } from '../src/services/fallbackData';
 import { defined } from './defined';
 
@@ -82,11 +83,7 @@ function dayFromToday(days: number): string {
 
 /** The client and the session wired as start-up wires them. */
 function connectedClient(): { api: ApiService; session: UserSession } {
-  const api = ApiService.resetForTests({ baseUrl });
-  const session = UserSession.resetForTests();
-  api.readTokenFrom(() => session.token);
-  session.useBackend({ getProfile: () => api.getProfile(), logout: (token) => api.logout(token) });
-  return { api, session };
+  return makeAppServices({ baseUrl });
 }
 
 test('register, profile, search, book and void against the reference backend', async () => {
@@ -190,7 +187,7 @@ test('sign-out revokes the token on the backend: a copy of it stops working', as
   await session.logout();
   expect(session.isLoggedIn).toBe(false);
   // Someone who kept a copy of the token:
-  const copy = ApiService.resetForTests({ baseUrl });
+  const copy = new ApiService({ baseUrl });
   copy.readTokenFrom(() => registered.token);
   expect(await copy.getProfile()).toBeNull();
   expect(lines).toEqual([expect.stringMatching(/^Get profile error: Request failed with status code 401$/)]);

@@ -8,19 +8,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, createElement, type ProfilerOnRenderCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CurrencyService } from '../../src/core/services/CurrencyService';
 import { supportedCurrencies } from '../../src/core/services/currencies';
-import { UserSession } from '../../src/core/services/UserSession';
 import type { FlightOffer } from '../../src/models/FlightOffer';
 import { AppNavigator, navigationRef } from '../../src/navigation/navigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { FlightCard } from '../../src/screens/results/FlightCard';
 import { PriceText } from '../../src/widgets/PriceText';
-import { ApiService } from '../../src/services/ApiService';
 import { _mockFlights } from '../../src/services/fallbackData';
 import { ZorvaneApp } from '../../src/ZorvaneApp';
 import { recordFigures } from './output';
 import { defined } from '../../test/defined';
+import { resetAppState } from '../../test/resetAppState';
 
 jest.setTimeout(120_000);
 
@@ -64,10 +62,8 @@ function thousandOffers(): FlightOffer[] {
 const settle = () => act(async () => new Promise<void>((done) => setTimeout(done, 50)));
 
 test('card renders per currency change and per no-op parent update, 1,000 offers', async () => {
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
-  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue({ items: thousandOffers(), sample: null });
+  const { api, currency: display } = resetAppState();
+  jest.spyOn(api, 'searchFlights').mockResolvedValue({ items: thousandOffers(), sample: null });
   let commits = 0;
   const onRender: ProfilerOnRenderCallback = () => {
     commits += 1;
@@ -100,7 +96,7 @@ test('card renders per currency change and per no-op parent update, 1,000 offers
   cards.renders = 0;
   prices.renders = 0;
   for (const currency of changes) {
-    await act(async () => CurrencyService.instance.setCurrency(currency));
+    await act(async () => display.setCurrency(currency));
     await settle();
   }
   const currency = { cardRenders: cards.renders / changes.length, priceRenders: prices.renders / changes.length };

@@ -1,6 +1,6 @@
-import { UserSession } from '../core/services/UserSession';
 import { isBackPastHome, linking, pathFromState, stateFromPath, takeUnknownAddress } from './linking';
 import type { RootStackParamList } from './routes';
+import { appServices } from '../services/appServices';
 
 const options = linking.config;
 
@@ -139,7 +139,7 @@ describe('screen addresses', () => {
   test('the profile opens for a signed-in traveller; a guest gets the home screen', () => {
     expect(pathOf({ name: 'CustomerProfile' })).toBe('/profile');
     expect(stackOf('/profile')).toEqual(['Home']);
-    const signedIn = jest.spyOn(UserSession.instance, 'isLoggedIn', 'get').mockReturnValue(true);
+    const signedIn = jest.spyOn(appServices.session, 'isLoggedIn', 'get').mockReturnValue(true);
     try {
       expect(stackOf('/profile')).toEqual(['Home', 'CustomerProfile']);
     } finally {
@@ -159,7 +159,7 @@ describe('screen addresses', () => {
   });
 
   test('once signed in, sign-in and registration addresses open home', () => {
-    const signedIn = jest.spyOn(UserSession.instance, 'isLoggedIn', 'get').mockReturnValue(true);
+    const signedIn = jest.spyOn(appServices.session, 'isLoggedIn', 'get').mockReturnValue(true);
     try {
       expect([stackOf('/login'), stackOf('/register')]).toEqual([['Home'], ['Home']]);
     } finally {

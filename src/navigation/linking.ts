@@ -6,10 +6,10 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { UserSession } from '../core/services/UserSession';
 import { CABIN_CODES } from '../models/PassengerConfig';
 import type { RootStackParamList, RouteName } from './routes';
 import { shownTicket } from './shownTickets';
+import { appServices } from '../services/appServices';
 
 type NavState = Parameters<typeof defaultPathFromState>[0];
 type ResultState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
@@ -138,7 +138,7 @@ const confirmationTicket: Codec<'ConfirmationTicket'> = {
 // The menu offers the profile only to a signed-in traveller; the session is restored before the first screen.
 const customerProfile: Codec<'CustomerProfile'> = {
   toAddress: () => undefined,
-  fromAddress: () => (UserSession.instance.isLoggedIn ? undefined : null),
+  fromAddress: () => (appServices.session.isLoggedIn ? undefined : null),
 };
 
 const CODECS: { [R in RouteName]?: Codec<R> } = {
@@ -217,7 +217,7 @@ export function stateFromPath(
   const name = focused.name as RouteName;
   if (name === 'Onboarding' || name === 'Home') return { routes: [{ name }] } as ResultState;
   // A signed-in traveller has no sign-in to go back to.
-  if (SIGN_IN_ROUTES.includes(name) && UserSession.instance.isLoggedIn) return HOME;
+  if (SIGN_IN_ROUTES.includes(name) && appServices.session.isLoggedIn) return HOME;
   const address = (focused.params ?? {}) as AddressParams;
   if (name === 'PassengerCheckout') return checkoutResults(address) ?? HOME;
   const params = codecOf(name).fromAddress(address);

@@ -4,24 +4,19 @@ import { bareBooking, booking, ticket } from '../../test/fixtures/bookings';
 import { renderApp } from '../../test/renderWithProviders';
 import { snackbarColor } from '../../test/snackbarColor';
 import { links } from '../core/platform/links';
-import { CurrencyService } from '../core/services/CurrencyService';
 import { supportedCurrencies } from '../core/services/currencies';
-import { UserSession } from '../core/services/UserSession';
 import { AppColors } from '../core/theme/AppColors';
 import { BookingModel } from '../models/BookingModel';
 import { AppNavigator } from '../navigation/navigation';
-import { ApiService } from '../services/ApiService';
 import type { VoidResult } from '../services/apiTypes';
 import { TicketPdfService } from '../services/TicketPdfService';
 import * as Snackbars from '../ui/Snackbars';
 import { defined } from '../../test/defined';
+import { appServices } from '../services/appServices';
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
   jest.useFakeTimers();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -41,7 +36,7 @@ async function openTicket(shown: BookingModel) {
 }
 
 function voidAnswers(answer: () => Promise<VoidResult>) {
-  return jest.spyOn(ApiService.instance, 'voidBooking').mockImplementation(answer);
+  return jest.spyOn(appServices.api, 'voidBooking').mockImplementation(answer);
 }
 
 /** A promise the test settles when it wants to. */
@@ -141,7 +136,7 @@ describe('the ticket card', () => {
   });
 
   test("the amount stays in the booking's own currency under another display currency", async () => {
-    await CurrencyService.instance.setCurrency(supportedCurrencies.find((c) => c.code === 'USD')!);
+    await appServices.currency.setCurrency(supportedCurrencies.find((c) => c.code === 'USD')!);
     await openTicket(booking({ totalAmount: 1450, currency: 'SAR' }));
     expect(screen.getByText('1450.00 SAR')).toBeTruthy();
   });

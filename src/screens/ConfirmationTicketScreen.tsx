@@ -13,7 +13,6 @@ import type { BookingModel } from '../models/BookingModel';
 import { AppNavigator } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/routes';
 import { keepShownTicket } from '../navigation/shownTickets';
-import { ApiService } from '../services/ApiService';
 import { canVoid, isVoided } from '../services/ticketDetails';
 import { shareViaWhatsApp } from '../services/whatsappMessage';
 import { AppBar } from '../ui/AppBar';
@@ -25,6 +24,7 @@ import { TicketCard } from './ticket/TicketCard';
 import { ticketCardValues, voidedCopy } from './ticket/ticketView';
 import { Text } from '../ui/Text';
 import { SampleNotice } from '../widgets/SampleNotice';
+import { appServices } from '../services/appServices';
 
 const VOID_REFUSED = 'تعذر إبطال التذكرة، يرجى المحاولة مرة أخرى';
 
@@ -96,7 +96,7 @@ export function ConfirmationTicketScreen({ route }: ScreenProps<'ConfirmationTic
 
     setIsVoiding(true);
     try {
-      const result = await ApiService.instance.voidBooking(booking.bookingReference, booking.manageSecret);
+      const result = await appServices.api.voidBooking(booking.bookingReference, booking.manageSecret);
       if (!isMounted()) return;
       if (result.success) {
         // The screen's own booking, voided: a reply that holds less than the ticket

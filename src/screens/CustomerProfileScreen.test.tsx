@@ -3,14 +3,12 @@ import * as Clipboard from 'expo-clipboard';
 
 import { renderApp, type AppHarness } from '../../test/renderWithProviders';
 import { snackbarColor } from '../../test/snackbarColor';
-import { CurrencyService } from '../core/services/CurrencyService';
-import { UserSession } from '../core/services/UserSession';
 import { AppColors } from '../core/theme/AppColors';
 import type { JsonObject } from '../models/json';
 import { AppNavigator } from '../navigation/navigation';
-import { ApiService } from '../services/ApiService';
 import type { ProfileUpdateResult } from '../services/apiTypes';
 import * as DatePicker from '../ui/DatePicker';
+import { appServices } from '../services/appServices';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -19,9 +17,6 @@ const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
   jest.useFakeTimers();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
   setStringAsync.mockClear();
 });
 
@@ -35,7 +30,7 @@ type Stored = Partial<Record<'userName' | 'phone' | 'dateOfBirth' | 'passportNum
 
 /** A password sign-in holding these members (and no customer code); the rest empty. */
 async function signedIn(members: Stored) {
-  await UserSession.instance.setLoggedInUser('tok', {
+  await appServices.session.setLoggedInUser('tok', {
     name: members.userName ?? '',
     email: 'rafeed@example.com',
     phone: members.phone ?? '',
@@ -47,7 +42,7 @@ async function signedIn(members: Stored) {
 }
 
 async function openProfile({ english = true, remote = null as JsonObject | null } = {}): Promise<AppHarness> {
-  jest.spyOn(ApiService.instance, 'getProfile').mockResolvedValue(remote);
+  jest.spyOn(appServices.api, 'getProfile').mockResolvedValue(remote);
   const app = await renderApp('Home');
   if (english) app.toggleLanguage();
   await act(async () => AppNavigator.push('CustomerProfile'));
@@ -62,7 +57,7 @@ const press = (name: string | RegExp) =>
   });
 const save = () => press('Save Changes to Database');
 const updateProfile = (result: ProfileUpdateResult) =>
-  jest.spyOn(ApiService.instance, 'updateProfile').mockResolvedValue(result);
+  jest.spyOn(appServices.api, 'updateProfile').mockResolvedValue(result);
 
 test('an empty stored name shows the guest name, which a save sends unchanged', async () => {
   await signedIn({ phone: '0501234567' });
@@ -125,7 +120,7 @@ test('the remote profile overwrites what was typed meanwhile, and keeps the fiel
   let answer: (user: JsonObject | null) => void = () => {};
   const app = await openProfile();
   // The first load already answered nothing; open it again with an answer still to come.
-  jest.spyOn(ApiService.instance, 'getProfile').mockReturnValue(new Promise((r) => (answer = r)));
+  jest.spyOn(appServices.api, 'getProfile').mockReturnValue(new Promise((r) => (answer = r)));
   await act(async () => AppNavigator.pop());
   await act(async () => AppNavigator.push('CustomerProfile'));
   await screen.findByLabelText('Date of Birth');
@@ -186,7 +181,7 @@ test('a save that returns the stored profile updates the session and the header'
   await openProfile();
   await save();
   expect(snackbarColor('Profile updated successfully!')).toBe(AppColors.success);
-  expect(UserSession.instance).toMatchObject({ userName: 'Rafeed Saleh', passportNumber: 'KSA9' });
+  expect(appServices.session).toMatchObject({ userName: 'Rafeed Saleh', passportNumber: 'KSA9' });
   expect(screen.getByText('Rafeed Saleh')).toBeTruthy();
 });
 

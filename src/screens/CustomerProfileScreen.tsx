@@ -6,13 +6,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { useLanguage } from '../core/language';
 import { useListenable } from '../core/services/Listenable';
-import { UserSession } from '../core/services/UserSession';
 import { AppColors } from '../core/theme/AppColors';
 import { useMounted } from '../core/useMounted';
 import type { JsonObject } from '../models/json';
 import { AppNavigator } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/routes';
-import { ApiService } from '../services/ApiService';
 import type { ProfileUpdateResult } from '../services/apiTypes';
 import { AppBar } from '../ui/AppBar';
 import { AppTextField } from '../ui/AppTextField';
@@ -22,6 +20,7 @@ import { MainButton } from '../ui/MainButton';
 import { showSnackbar } from '../ui/Snackbars';
 import { DocumentCard, SectionTitle } from './profile/DocumentCard';
 import { ProfileCard } from './profile/ProfileCard';
+import { appServices } from '../services/appServices';
 
 /** A stored date of birth as a date; free text or an empty value gives none. */
 export function parseDateOfBirth(text: string): Date | undefined {
@@ -39,20 +38,20 @@ function memberText(user: JsonObject, key: string): string | undefined {
 
 function syncSession(user: JsonObject): void {
   // The screen does not wait for the store; the session's fields change at once.
-  UserSession.instance.updateProfileFromData(user).catch(() => {});
+  appServices.session.updateProfileFromData(user).catch(() => {});
 }
 
 export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
   const { isArabic, tr } = useLanguage();
-  const session = useListenable(UserSession.instance);
+  const session = useListenable(appServices.session);
   const isMounted = useMounted();
 
   // The form starts from the session once; afterwards only the user and the backend's answer change it.
-  const [name, setName] = useState(() => UserSession.instance.name);
-  const [phone, setPhone] = useState(() => UserSession.instance.phone);
-  const [dob, setDob] = useState(() => UserSession.instance.dateOfBirth);
-  const [passport, setPassport] = useState(() => UserSession.instance.passportNumber);
-  const [selectedDob, setSelectedDob] = useState(() => parseDateOfBirth(UserSession.instance.dateOfBirth));
+  const [name, setName] = useState(() => appServices.session.name);
+  const [phone, setPhone] = useState(() => appServices.session.phone);
+  const [dob, setDob] = useState(() => appServices.session.dateOfBirth);
+  const [passport, setPassport] = useState(() => appServices.session.passportNumber);
+  const [selectedDob, setSelectedDob] = useState(() => parseDateOfBirth(appServices.session.dateOfBirth));
   const [nameError, setNameError] = useState(false);
   const { scrollRef, fieldRef, revealFirstError } = useFieldReveal<'name'>();
   // The remote load starts as the screen opens.
@@ -65,7 +64,7 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
     setIsLoading(true);
     let user: JsonObject | null = null;
     try {
-      user = await ApiService.instance.getProfile();
+      user = await appServices.api.getProfile();
     } catch {
       // The client answers failures with nothing; the form keeps the session's values.
     }
@@ -132,7 +131,7 @@ export function CustomerProfileScreen(_props: ScreenProps<'CustomerProfile'>) {
     setIsSaving(true);
     let result: ProfileUpdateResult | { success: false; message?: undefined };
     try {
-      result = await ApiService.instance.updateProfile(name.trim(), phone.trim(), dob.trim(), passport.trim());
+      result = await appServices.api.updateProfile(name.trim(), phone.trim(), dob.trim(), passport.trim());
     } catch {
       result = { success: false };
     }

@@ -2,15 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flightOffer, flightSearch } from '../../test/fixtures/travelOffers';
 import { renderApp } from '../../test/renderWithProviders';
-import { CurrencyService } from '../core/services/CurrencyService';
 import { supportedCurrencies } from '../core/services/currencies';
-import { UserSession } from '../core/services/UserSession';
 import type { FlightOffer } from '../models/FlightOffer';
 import { AppNavigator, navigationRef } from '../navigation/navigation';
-import { ApiService } from '../services/ApiService';
 import type { SampleReason } from '../services/apiTypes';
 import { MainButton } from '../ui/MainButton';
 import { StyleSheet } from 'react-native';
+import { appServices } from '../services/appServices';
 
 // Counts how often a card draws itself: each card draws its one booking button.
 jest.mock('../ui/MainButton', () => {
@@ -24,9 +22,6 @@ const USD = supportedCurrencies.find((c) => c.code === 'USD')!;
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
   jest.useFakeTimers();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -35,7 +30,7 @@ afterEach(() => {
 
 function answerWith(result: () => Promise<FlightOffer[]>, sample: SampleReason | null = null) {
   return jest
-    .spyOn(ApiService.instance, 'searchFlights')
+    .spyOn(appServices.api, 'searchFlights')
     .mockImplementation(async () => ({ items: await result(), sample }));
 }
 
@@ -81,7 +76,7 @@ test('a currency change redraws the prices only: no card is drawn again and noth
   await screen.findByText('SAR 815');
   await settled();
   const drawsBefore = cardDraws();
-  await act(() => CurrencyService.instance.setCurrency(USD));
+  await act(() => appServices.currency.setCurrency(USD));
   expect(cardDraws()).toBe(drawsBefore);
   expect(screen.getByText('$ 217')).toBeTruthy();
   expect(screen.getByText('$ 13.34')).toBeTruthy();

@@ -3,10 +3,10 @@ import type { ListRenderItem } from 'react-native';
 import { useLanguage } from '../core/language';
 import type { FlightOffer } from '../models/FlightOffer';
 import type { ScreenProps } from '../navigation/routes';
-import { ApiService } from '../services/ApiService';
 import { FLIGHT_CARD_HEIGHT, _buildFlightCard } from './results/FlightCard';
 import { ResultsScreen } from './results/ResultsList';
 import { useOneSearch } from './results/useOneSearch';
+import { appServices } from '../services/appServices';
 
 const renderFlight: ListRenderItem<FlightOffer> = ({ item }) => _buildFlightCard(item);
 const flightKey = (offer: FlightOffer) => offer.id;
@@ -16,7 +16,7 @@ export function FlightResultsScreen({ route }: ScreenProps<'FlightResults'>) {
   const { origin, destination, departureDate, returnDate, adults, children, infants, cabin } = route.params;
   const { tr } = useLanguage();
   const _flightsFuture = useOneSearch(() =>
-    ApiService.instance.searchFlights({
+    appServices.api.searchFlights({
       origin,
       destination,
       departureDate,

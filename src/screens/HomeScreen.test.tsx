@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, type AppHarness } from '../../test/renderWithProviders';
-import { CurrencyService } from '../core/services/CurrencyService';
 import { supportedCurrencies } from '../core/services/currencies';
-import { UserSession } from '../core/services/UserSession';
 import { navigationRef } from '../navigation/navigation';
-import { ApiService } from '../services/ApiService';
 import { _getFallbackAirports } from '../services/fallbackData';
 import * as DatePicker from '../ui/DatePicker';
 import { closeDrawer } from '../ui/DrawerHost';
 import { closeActiveSheet } from '../ui/SheetHost';
+import { appServices } from '../services/appServices';
 
 // Tuesday 10 March 2026, 09:00 in Riyadh (the suite runs with TZ=Asia/Riyadh).
 const NOW = new Date('2026-03-10T09:00:00+03:00');
@@ -22,12 +20,9 @@ let pickDate: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask'] });
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
-  jest.spyOn(ApiService.instance, 'searchAirports').mockImplementation(async (query) => _getFallbackAirports(query));
-  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue({ items: [], sample: null });
-  jest.spyOn(ApiService.instance, 'searchHotels').mockResolvedValue({ items: [], sample: null });
+  jest.spyOn(appServices.api, 'searchAirports').mockImplementation(async (query) => _getFallbackAirports(query));
+  jest.spyOn(appServices.api, 'searchFlights').mockResolvedValue({ items: [], sample: null });
+  jest.spyOn(appServices.api, 'searchHotels').mockResolvedValue({ items: [], sample: null });
   pickDate = jest.spyOn(DatePicker, 'pickDate');
 });
 
@@ -303,7 +298,7 @@ test('the same airport may be origin and destination', async () => {
 
 test('a destination card fills the flight destination and the hotel city, and nothing else', async () => {
   const app = await openHome({ english: true });
-  await act(() => CurrencyService.instance.setCurrency(supportedCurrencies.find((c) => c.code === 'USD')!));
+  await act(() => appServices.currency.setCurrency(supportedCurrencies.find((c) => c.code === 'USD')!));
   for (const price of ['540 SAR', '620 SAR', '780 SAR', '1,450 SAR']) expect(screen.getByText(price)).toBeTruthy();
 
   await tap('London (LHR) 1,450 SAR');

@@ -2,23 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hotelOffer, hotelSearch } from '../../test/fixtures/travelOffers';
 import { renderApp } from '../../test/renderWithProviders';
-import { CurrencyService } from '../core/services/CurrencyService';
 import { embed } from '../core/textDirection';
 import { supportedCurrencies } from '../core/services/currencies';
-import { UserSession } from '../core/services/UserSession';
 import type { HotelOffer } from '../models/HotelOffer';
 import { navigationRef } from '../navigation/navigation';
-import { ApiService } from '../services/ApiService';
 import { ratingText, starCount } from './results/HotelCard';
+import { appServices } from '../services/appServices';
 
 const EGP = supportedCurrencies.find((c) => c.code === 'EGP')!;
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
   jest.useFakeTimers();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -27,7 +22,7 @@ afterEach(() => {
 
 function answerWith(result: () => Promise<HotelOffer[]>) {
   return jest
-    .spyOn(ApiService.instance, 'searchHotels')
+    .spyOn(appServices.api, 'searchHotels')
     .mockImplementation(async () => ({ items: await result(), sample: null }));
 }
 
@@ -73,7 +68,7 @@ test('searches once and shows each hotel with its stars, rating, badges and nigh
   expect(screen.getByText('SAR 50.00')).toBeTruthy();
   expect(screen.getAllByText('Price per night')).toHaveLength(2);
 
-  await act(() => CurrencyService.instance.setCurrency(EGP));
+  await act(() => appServices.currency.setCurrency(EGP));
   expect(screen.getByText('EGP 24328')).toBeTruthy();
   expect(screen.getByText('EGP 658')).toBeTruthy();
   expect(search).toHaveBeenCalledTimes(1);

@@ -5,11 +5,11 @@ import { useLanguage } from '../core/language';
 import { embed } from '../core/textDirection';
 import type { HotelOffer } from '../models/HotelOffer';
 import type { ScreenProps } from '../navigation/routes';
-import { ApiService } from '../services/ApiService';
 import { _buildHotelCard } from './results/HotelCard';
 import type { HotelStay } from './results/hotelAsOffer';
 import { ResultsScreen } from './results/ResultsList';
 import { useOneSearch } from './results/useOneSearch';
+import { appServices } from '../services/appServices';
 
 const hotelKey = (hotel: HotelOffer) => hotel.hotelId;
 
@@ -18,7 +18,7 @@ export function HotelResultsScreen({ route }: ScreenProps<'HotelResults'>) {
   const { cityCode, cityName, checkIn, checkOut, adults, children, rooms } = route.params;
   const { isArabic, tr } = useLanguage();
   const _hotelsFuture = useOneSearch(() =>
-    ApiService.instance.searchHotels({ city: cityCode, checkIn, checkOut, adults, children, rooms }),
+    appServices.api.searchHotels({ city: cityCode, checkIn, checkOut, adults, children, rooms }),
   );
   const stay = useMemo<HotelStay>(
     () => ({ cityCode, cityName, checkIn, checkOut, rooms }),

@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderWithProviders';
-import { CurrencyService } from '../core/services/CurrencyService';
 import { supportedCurrencies } from '../core/services/currencies';
 import { embed } from '../core/textDirection';
-import { UserSession } from '../core/services/UserSession';
 import type { BookingModel } from '../models/BookingModel';
 import { AppNavigator, navigationRef } from '../navigation/navigation';
-import { ApiService } from '../services/ApiService';
 import { SAMPLE_BOOKING_REFERENCE, sampleBooking } from '../services/fallbackData';
+import { appServices } from '../services/appServices';
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
   jest.useFakeTimers();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -24,13 +19,13 @@ afterEach(() => {
 
 test.each([
   ['a guest', async () => {}],
-  ['a signed-in traveller', () => act(() => UserSession.instance.setLoggedInUser('t', { name: 'Someone' }))],
+  ['a signed-in traveller', () => act(() => appServices.session.setLoggedInUser('t', { name: 'Someone' }))],
 ])('%s sees the one sample booking, unconverted, and nothing is fetched', async (_who, setUp) => {
   await setUp();
   const calls = ['searchFlights', 'searchHotels', 'createBooking', 'voidBooking'].map((name) =>
-    jest.spyOn(ApiService.instance, name as 'voidBooking'),
+    jest.spyOn(appServices.api, name as 'voidBooking'),
   );
-  await act(() => CurrencyService.instance.setCurrency(supportedCurrencies.find((c) => c.code === 'USD')!));
+  await act(() => appServices.currency.setCurrency(supportedCurrencies.find((c) => c.code === 'USD')!));
   const app = await renderApp('MyBookings');
   expect(await screen.findByText('سجل الحجوزات والتذاكر')).toBeTruthy();
   expect(screen.getAllByText(SAMPLE_BOOKING_REFERENCE)).toHaveLength(1);

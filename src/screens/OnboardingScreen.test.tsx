@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderWithProviders';
-import { CurrencyService } from '../core/services/CurrencyService';
-import { UserSession } from '../core/services/UserSession';
 import { AppNavigator } from '../navigation/navigation';
-import { ApiService } from '../services/ApiService';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
 });
 
 afterEach(() => {

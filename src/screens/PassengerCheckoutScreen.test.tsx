@@ -2,15 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { flightOffer, flightSearch } from '../../test/fixtures/travelOffers';
 import { renderApp } from '../../test/renderWithProviders';
-import { CurrencyService } from '../core/services/CurrencyService';
 import { supportedCurrencies } from '../core/services/currencies';
-import { UserSession } from '../core/services/UserSession';
 import { BookingModel } from '../models/BookingModel';
 import { FlightOffer } from '../models/FlightOffer';
 import { AppNavigator, navigationRef } from '../navigation/navigation';
-import { ApiService } from '../services/ApiService';
 import type { BookingResult } from '../services/apiTypes';
 import { hideSnackbar } from '../ui/Snackbars';
+import { appServices } from '../services/appServices';
 
 const USD = supportedCurrencies.find((c) => c.code === 'USD')!;
 const offer = flightOffer({ price: 1000 });
@@ -18,14 +16,11 @@ const booking = BookingModel.fromJson({ booking_reference: 'ZV-777', status: 'co
 const booked: BookingResult = { success: true, booking };
 const refusedWith = (message: string): BookingResult => ({ success: false, message });
 const searchAnswers = (items: FlightOffer[]) =>
-  jest.spyOn(ApiService.instance, 'searchFlights').mockResolvedValue({ items, sample: null });
+  jest.spyOn(appServices.api, 'searchFlights').mockResolvedValue({ items, sample: null });
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
   jest.useFakeTimers();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
 });
 afterEach(() => {
   act(() => hideSnackbar());
@@ -34,7 +29,7 @@ afterEach(() => {
 });
 
 const signIn = (user: Record<string, unknown>) =>
-  act(() => UserSession.instance.setLoggedInUser('token-1', { email: 'member@example.com', ...user }));
+  act(() => appServices.session.setLoggedInUser('token-1', { email: 'member@example.com', ...user }));
 
 async function openCheckout(english = true) {
   const app = await renderApp('PassengerCheckout', { offer });
@@ -115,7 +110,7 @@ describe('mode switch', () => {
 });
 
 test('the fields are checked on submit only, with the Arabic messages in English too', async () => {
-  const create = jest.spyOn(ApiService.instance, 'createBooking');
+  const create = jest.spyOn(appServices.api, 'createBooking');
   await openCheckout();
   await type(NAME, '');
   await type(EMAIL, 'no-at-sign');
@@ -141,7 +136,7 @@ test('the price lines are formatted each on its own and follow the currency', as
   expect(screen.getByText('SAR 150')).toBeTruthy();
   expect(screen.getByText('SAR 1000')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Confirm & Pay (SAR 1000)' })).toBeTruthy();
-  await act(() => CurrencyService.instance.setCurrency(USD));
+  await act(() => appServices.currency.setCurrency(USD));
   expect(screen.getByText('$ 227')).toBeTruthy();
   expect(screen.getByText('$ 40.01')).toBeTruthy();
   expect(screen.getByText('$ 267')).toBeTruthy();
@@ -149,8 +144,8 @@ test('the price lines are formatted each on its own and follow the currency', as
 });
 
 test('createBooking gets the trimmed texts, the default payment key, the riyal price and the offer as itinerary', async () => {
-  const create = jest.spyOn(ApiService.instance, 'createBooking').mockResolvedValue(booked);
-  await act(() => CurrencyService.instance.setCurrency(USD));
+  const create = jest.spyOn(appServices.api, 'createBooking').mockResolvedValue(booked);
+  await act(() => appServices.currency.setCurrency(USD));
   await openCheckout();
   await type(NAME, '   ');
   await type(EMAIL, '  a@b.c ');
@@ -173,7 +168,7 @@ test('createBooking gets the trimmed texts, the default payment key, the riyal p
 
 test('the chosen payment method is sent, and a member books as no guest', async () => {
   await signIn({ name: 'Member', phone: '1', passport_number: 'P2' });
-  const create = jest.spyOn(ApiService.instance, 'createBooking').mockResolvedValue(booked);
+  const create = jest.spyOn(appServices.api, 'createBooking').mockResolvedValue(booked);
   await openCheckout(false);
   fireEvent.press(screen.getByRole('radio', { name: 'STC Pay' }));
   expect(screen.getByRole('radio', { name: 'STC Pay' }).props.accessibilityState.checked).toBe(true);
@@ -189,7 +184,7 @@ test('the chosen payment method is sent, and a member books as no guest', async 
 test('a booking replaces checkout by the ticket, so back returns to the results', async () => {
   searchAnswers([offer]);
   let finish!: (b: BookingResult) => void;
-  jest.spyOn(ApiService.instance, 'createBooking').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+  jest.spyOn(appServices.api, 'createBooking').mockReturnValue(new Promise((resolve) => (finish = resolve)));
   const app = await renderApp('FlightResults', flightSearch);
   fireEvent.press(await screen.findByRole('button', { name: /^اختيار وحجز/ }));
   await screen.findByText('إتمام الحجز والدفع');
@@ -210,7 +205,7 @@ test('a booking replaces checkout by the ticket, so back returns to the results'
 
 test('a refused booking shows the red snack bar, issues no ticket, and the button works again', async () => {
   const create = jest
-    .spyOn(ApiService.instance, 'createBooking')
+    .spyOn(appServices.api, 'createBooking')
     .mockResolvedValueOnce(refusedWith('المقعد غير متاح'))
     .mockResolvedValueOnce(booked);
   const app = await openCheckout();
@@ -226,7 +221,7 @@ test('a refused booking shows the red snack bar, issues no ticket, and the butto
 
 test('a checkout closed while booking neither navigates nor complains', async () => {
   let fail!: (result: BookingResult) => void;
-  jest.spyOn(ApiService.instance, 'createBooking').mockReturnValue(new Promise((resolve) => (fail = resolve)));
+  jest.spyOn(appServices.api, 'createBooking').mockReturnValue(new Promise((resolve) => (fail = resolve)));
   searchAnswers([offer]);
   const app = await renderApp('FlightResults', flightSearch);
   fireEvent.press(await screen.findByRole('button', { name: /^اختيار وحجز/ }));
@@ -239,7 +234,7 @@ test('a checkout closed while booking neither navigates nor complains', async ()
 });
 
 test('a refusal offers a new search: home again, the search form as it was', async () => {
-  jest.spyOn(ApiService.instance, 'createBooking').mockResolvedValue(refusedWith('هذا العرض لم يعد متاحاً'));
+  jest.spyOn(appServices.api, 'createBooking').mockResolvedValue(refusedWith('هذا العرض لم يعد متاحاً'));
   searchAnswers([offer]);
   const app = await renderApp('Home');
   await act(async () => AppNavigator.push('FlightResults', flightSearch));

@@ -2,14 +2,12 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../core/language';
-import { UserSession } from '../core/services/UserSession';
 import { AppColors } from '../core/theme/AppColors';
 import { AppTheme, cairo } from '../core/theme/AppTheme';
 import { useMounted } from '../core/useMounted';
 import { FlightOffer } from '../models/FlightOffer';
 import { AppNavigator } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/routes';
-import { ApiService } from '../services/ApiService';
 import { AppBar } from '../ui/AppBar';
 import { AppTextField } from '../ui/AppTextField';
 import { useFieldReveal } from '../ui/useFieldReveal';
@@ -27,6 +25,7 @@ import {
 } from './checkout/traveller';
 import { Text } from '../ui/Text';
 import { SampleNotice } from '../widgets/SampleNotice';
+import { appServices } from '../services/appServices';
 
 type Field = keyof TravellerFields;
 
@@ -42,8 +41,8 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
   const { tr } = useLanguage();
   const isMounted = useMounted();
   // Filled once when the screen opens: from the session, or the sample traveller when signed out.
-  const [isGuestCheckout, setGuestCheckout] = useState(() => !UserSession.instance.isLoggedIn);
-  const [fields, setFields] = useState<TravellerFields>(() => memberFields(UserSession.instance, EMPTY_TRAVELLER));
+  const [isGuestCheckout, setGuestCheckout] = useState(() => !appServices.session.isLoggedIn);
+  const [fields, setFields] = useState<TravellerFields>(() => memberFields(appServices.session, EMPTY_TRAVELLER));
   const [errors, setErrors] = useState<TravellerErrors>({});
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState(DEFAULT_PAYMENT_METHOD);
   const [isProcessing, setProcessing] = useState(false);
@@ -55,7 +54,7 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
   const _selectGuest = () => setGuestCheckout(true);
   const _selectMember = () => {
     setGuestCheckout(false);
-    setFields((current) => memberFields(UserSession.instance, current));
+    setFields((current) => memberFields(appServices.session, current));
   };
 
   const _handleNewSearch = () => {
@@ -75,7 +74,7 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
     setProcessing(true);
     const traveller = trimmedTraveller(fields);
     try {
-      const result = await ApiService.instance.createBooking({
+      const result = await appServices.api.createBooking({
         isGuest: isGuestCheckout,
         passengerName: traveller.name,
         passengerEmail: traveller.email,

@@ -45,9 +45,9 @@ type Backend = ScriptedReply | 'unreachable';
 
 /** A fresh client pointed at the scripted server answering `reply` to everything, or at a closed port. */
 function apiAnswering(reply: Backend): ApiService {
-  if (reply === 'unreachable') return ApiService.resetForTests({ baseUrl: closedUrl });
+  if (reply === 'unreachable') return new ApiService({ baseUrl: closedUrl });
   server.answer(() => reply);
-  return ApiService.resetForTests({ baseUrl: server.baseUrl });
+  return new ApiService({ baseUrl: server.baseUrl });
 }
 
 const ok = (json: unknown): ScriptedReply => ({ status: 200, json });
@@ -79,13 +79,6 @@ const backendBooking = {
   tickets: [{ ticket_number: '065-1000000001', passenger_name: 'RAFEED HARBI', seat_number: '3A' }],
 };
 
-test('one instance until tests replace it', () => {
-  const first = ApiService.resetForTests();
-  expect(ApiService.instance).toBe(first);
-  expect(ApiService.instance).toBe(ApiService.instance);
-  expect(ApiService.resetForTests()).not.toBe(first);
-});
-
 describe('requests on the wire', () => {
   test('no Authorization without a token; "Bearer …" with the token the session holds; login stores nothing', async () => {
     server.answer((req) =>
@@ -93,7 +86,7 @@ describe('requests on the wire', () => {
         ? ok({ status: 'success', token: 'tok-1', user: { id: 7, name: 'Rafeed' } })
         : ok({ user: { id: 7 } }),
     );
-    const api = ApiService.resetForTests({ baseUrl: server.baseUrl });
+    const api = new ApiService({ baseUrl: server.baseUrl });
     let held: string | null = null;
     api.readTokenFrom(() => held);
 
@@ -586,7 +579,7 @@ describe('logout', () => {
   test("with the backend hanging: gives up after the short sign-out time-out, not the client's 12 s", async () => {
     const host = await startSilentHost();
     try {
-      const api = ApiService.resetForTests({ baseUrl: host.baseUrl, signOutTimeoutMs: 200 });
+      const api = new ApiService({ baseUrl: host.baseUrl, signOutTimeoutMs: 200 });
       const started = Date.now();
       await expect(api.logout('tok')).resolves.toBeUndefined();
       expect(Date.now() - started).toBeLessThan(2_000);
@@ -599,7 +592,7 @@ describe('logout', () => {
 
 describe('time-outs', () => {
   async function timeProfileRead(baseUrl: string, connectTimeoutMs: number, receiveTimeoutMs: number) {
-    const api = ApiService.resetForTests({ baseUrl, connectTimeoutMs, receiveTimeoutMs });
+    const api = new ApiService({ baseUrl, connectTimeoutMs, receiveTimeoutMs });
     const started = Date.now();
     const user = await api.getProfile();
     return { user, elapsed: Date.now() - started };
@@ -634,7 +627,7 @@ describe('time-outs', () => {
 
   test('a transport that never settles, even when aborted, still fails on time', async () => {
     const stuck = () => new Promise<never>(() => {});
-    const api = ApiService.resetForTests({ baseUrl: server.baseUrl, adapter: stuck, receiveTimeoutMs: 200 });
+    const api = new ApiService({ baseUrl: server.baseUrl, adapter: stuck, receiveTimeoutMs: 200 });
     expect(
       (await api.searchHotels({ city: 'RUH', checkIn: '', checkOut: '', adults: 1, children: 0, rooms: 1 })).items,
     ).toEqual(_mockHotels());

@@ -22,7 +22,7 @@ import { _getFallbackAirports, _mockFlights, _mockHotels } from './fallbackData'
 import { createHttpClient, type HttpClientSettings } from './httpClient';
 import { bookingOrSample, recordsOrSample, voidOrSample } from './offlinePolicy';
 
-type ApiSettings = HttpClientSettings & Readonly<{ signOutTimeoutMs: number }>;
+export type ApiSettings = HttpClientSettings & Readonly<{ signOutTimeoutMs: number }>;
 
 /**
  * The result map of a sign-in: anything but the expected reply is `refusal`; an
@@ -65,15 +65,21 @@ function signInResult(result: ApiResult<endpoints.SignedIn>, refusal: string, cl
  * (the password).
  */
 export class ApiService {
-  private static _instance: ApiService | null = null;
-
   private _readToken: () => string | null = () => null;
   private _readDeviceToken: () => string | null = () => null;
 
   private readonly _httpClient: AxiosInstance;
   private readonly _signOutTimeoutMs: number;
 
-  private constructor(settings: ApiSettings) {
+  /** The compiled-in settings, or some replaced (a local test server, short time-outs). */
+  constructor(overrides: Partial<ApiSettings> = {}) {
+    const settings: ApiSettings = {
+      baseUrl: AppConfig.apiBaseUrl,
+      connectTimeoutMs: AppConfig.connectTimeoutMs,
+      receiveTimeoutMs: AppConfig.receiveTimeoutMs,
+      signOutTimeoutMs: AppConfig.signOutTimeoutMs,
+      ...overrides,
+    };
     this._httpClient = createHttpClient(settings);
     this._signOutTimeoutMs = settings.signOutTimeoutMs;
     this._httpClient.interceptors.request.use((config) => {
@@ -87,21 +93,6 @@ export class ApiService {
     });
   }
 
-  private static _internal(overrides: Partial<ApiSettings> = {}): ApiService {
-    return new ApiService({
-      baseUrl: AppConfig.apiBaseUrl,
-      connectTimeoutMs: AppConfig.connectTimeoutMs,
-      receiveTimeoutMs: AppConfig.receiveTimeoutMs,
-      signOutTimeoutMs: AppConfig.signOutTimeoutMs,
-      ...overrides,
-    });
-  }
-
-  static get instance(): ApiService {
-    ApiService._instance ??= ApiService._internal();
-    return ApiService._instance;
-  }
-
   /** Where the bearer token is read from: wired once at start-up. */
   readTokenFrom(read: () => string | null): void {
     this._readToken = read;
@@ -110,12 +101,6 @@ export class ApiService {
   /** Where the device token is read from: wired once at start-up; sign-ins send it. */
   readDeviceTokenFrom(read: () => string | null): void {
     this._readDeviceToken = read;
-  }
-
-  /** Replaces the instance with a fresh one (reading no token), e.g. pointed at a local test server with short time-outs. */
-  static resetForTests(overrides: Partial<ApiSettings> = {}): ApiService {
-    ApiService._instance = ApiService._internal(overrides);
-    return ApiService._instance;
   }
 
   // ---- Account ----

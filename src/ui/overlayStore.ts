@@ -10,6 +10,8 @@ import { logDiagnostic } from '../core/platform/diagnostics';
 export type OverlayStore<S> = Readonly<{
   get: () => S;
   set: (next: S) => void;
+  /** Back to the state the store was made with. */
+  reset: () => void;
   useValue: () => S;
   /**
    * Called by the host component; counts mounted hosts. When the last one unmounts,
@@ -23,6 +25,14 @@ export type OverlayStore<S> = Readonly<{
   requireHost: (what: string) => boolean;
 }>;
 
+/** Every overlay's store, each made once when its host's module loads. */
+const madeStores: OverlayStore<unknown>[] = [];
+
+/** Every overlay back to what it was made with, the hosts told: a fresh app, as between tests. */
+export function resetOverlayStores(): void {
+  for (const store of madeStores) store.reset();
+}
+
 export function createOverlayStore<S>(initial: S): OverlayStore<S> {
   let state = initial;
   let mountedHosts = 0;
@@ -34,12 +44,14 @@ export function createOverlayStore<S>(initial: S): OverlayStore<S> {
     };
   };
   const get = () => state;
-  return {
+  const set = (next: S) => {
+    state = next;
+    listeners.forEach((listener) => listener());
+  };
+  const store: OverlayStore<S> = {
     get,
-    set(next) {
-      state = next;
-      listeners.forEach((listener) => listener());
-    },
+    set,
+    reset: () => set(initial),
     useValue: () => useSyncExternalStore(subscribe, get, get),
     useHost(release) {
       useEffect(() => {
@@ -58,4 +70,6 @@ export function createOverlayStore<S>(initial: S): OverlayStore<S> {
       return false;
     },
   };
+  madeStores.push(store as OverlayStore<unknown>);
+  return store;
 }

@@ -3,18 +3,18 @@ import { View } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { AirportModel } from '../models/AirportModel';
-import { ApiService } from '../services/ApiService';
 import { _getFallbackAirports } from '../services/fallbackData';
 import { closeActiveSheet } from '../ui/SheetHost';
 import { AirportSearchModal } from './AirportSearchModal';
 import { defined } from '../../test/defined';
+import { appServices } from '../services/appServices';
 
 type Pending = { query: string; answer: (airports: AirportModel[]) => Promise<void> };
 
 /** Every search waits until the test answers it, so the order of answers is the test's to choose. */
 function scriptSearches() {
   const pending: Pending[] = [];
-  const spy = jest.spyOn(ApiService.instance, 'searchAirports').mockImplementation(
+  const spy = jest.spyOn(appServices.api, 'searchAirports').mockImplementation(
     (query) =>
       new Promise<AirportModel[]>((resolve) => {
         pending.push({ query, answer: (airports) => act(async () => resolve(airports)) });
@@ -25,14 +25,8 @@ function scriptSearches() {
 
 /** Answers every search at once from the built-in list. */
 function answerFromFallback() {
-  return jest
-    .spyOn(ApiService.instance, 'searchAirports')
-    .mockImplementation(async (query) => _getFallbackAirports(query));
+  return jest.spyOn(appServices.api, 'searchAirports').mockImplementation(async (query) => _getFallbackAirports(query));
 }
-
-beforeEach(() => {
-  ApiService.resetForTests();
-});
 
 afterEach(() => act(() => closeActiveSheet()));
 

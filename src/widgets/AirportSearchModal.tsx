@@ -8,12 +8,12 @@ import { AppColors } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
 import { useMounted } from '../core/useMounted';
 import type { AirportModel } from '../models/AirportModel';
-import { ApiService } from '../services/ApiService';
 import { noFocusRing } from '../ui/noFocusRing';
 import { openSheet } from '../ui/SheetHost';
 import { webHidden } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
 import { Text } from '../ui/Text';
+import { appServices } from '../services/appServices';
 
 const QUICK_CITIES: readonly (readonly [code: string, cityAr: string, cityEn: string])[] = [
   ['RUH', 'الرياض', 'Riyadh'],
@@ -51,7 +51,7 @@ export function AirportSearchModal({ title, onClose }: Props) {
       const request = { id: (latest.current?.id ?? 0) + 1, abort: new AbortController() };
       latest.current = request;
       setIsLoading(true);
-      const found = await ApiService.instance.searchAirports(search, request.abort.signal);
+      const found = await appServices.api.searchAirports(search, request.abort.signal);
       if (!isMounted() || latest.current !== request) return;
       setAirports(found);
       setIsLoading(false);

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { CurrencyService } from '../core/services/CurrencyService';
 import { supportedCurrencies } from '../core/services/currencies';
 import { closeActiveSheet } from '../ui/SheetHost';
 import { CurrencySelectionModal, _filterCurrencies } from './CurrencySelectionModal';
+import { appServices } from '../services/appServices';
 
 const codes = (text: string) => _filterCurrencies(text).map((c) => c.code);
 
@@ -25,10 +25,6 @@ test.each([
 
 test.each(['', '   '])('%j shows the whole table in table order', (text) => {
   expect(_filterCurrencies(text)).toEqual(supportedCurrencies);
-});
-
-beforeEach(() => {
-  CurrencyService.resetForTests();
 });
 
 afterEach(() => act(() => closeActiveSheet()));
@@ -81,14 +77,14 @@ test.each([
   ['another currency', 'EUR, Euro', 'EUR'],
   ['the currency already in force', 'SAR, Saudi Riyal', 'SAR'],
 ])('tapping %s saves it and closes the sheet', async (_case, row, code) => {
-  const setCurrency = jest.spyOn(CurrencyService.instance, 'setCurrency');
+  const setCurrency = jest.spyOn(appServices.currency, 'setCurrency');
   const { closed } = await openSheet(false);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: row }));
   });
   await expect(closed).resolves.toBeUndefined();
   expect(setCurrency).toHaveBeenCalledTimes(1);
-  expect(CurrencyService.instance.selectedCurrency.code).toBe(code);
+  expect(appServices.currency.selectedCurrency.code).toBe(code);
   expect(screen.queryByText('Select App Currency')).toBeNull();
 });
 
@@ -99,7 +95,7 @@ test('the close button closes without changing the currency', async () => {
     fireEvent.press(close[close.length - 1]);
   });
   await expect(closed).resolves.toBeUndefined();
-  expect(CurrencyService.instance.selectedCurrency.code).toBe('SAR');
+  expect(appServices.currency.selectedCurrency.code).toBe('SAR');
 });
 
 test('a reopened sheet starts with an empty search and the full list', async () => {

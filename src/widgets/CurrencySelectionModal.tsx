@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLanguage } from '../core/language';
-import { CurrencyService } from '../core/services/CurrencyService';
 import { supportedCurrencies, type CurrencyModel } from '../core/services/currencies';
 import { useListenable } from '../core/services/Listenable';
 import { AppColors } from '../core/theme/AppColors';
@@ -13,6 +12,7 @@ import { openSheet } from '../ui/SheetHost';
 import { webPressed } from '../ui/webStates';
 import { SheetTitleBar } from './SheetTitleBar';
 import { Text } from '../ui/Text';
+import { appServices } from '../services/appServices';
 
 /**
  * The rows whose code, names or symbols contain the typed text, in table order.
@@ -40,14 +40,14 @@ const SEPARATOR = StyleSheet.hairlineWidth;
 /** The display-currency picker: search, the table, a tap saves the choice and closes. */
 export function CurrencySelectionModal({ onClose }: { onClose: () => void }) {
   const { isArabic, tr } = useLanguage();
-  const { selectedCurrency } = useListenable(CurrencyService.instance);
+  const { selectedCurrency } = useListenable(appServices.currency);
   const [query, setQuery] = useState('');
   const filtered = useMemo(() => _filterCurrencies(query), [query]);
 
   const _selectCurrency = useCallback(
     (currency: CurrencyModel) => {
       // The service redraws every price before it saves, so the sheet need not wait.
-      void CurrencyService.instance.setCurrency(currency);
+      void appServices.currency.setCurrency(currency);
       onClose();
     },
     [onClose],

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { type StyleProp, type TextStyle } from 'react-native';
 
 import { useLanguage } from '../core/language';
-import { CurrencyService } from '../core/services/CurrencyService';
 import { useListenable } from '../core/services/Listenable';
 import { Text } from '../ui/Text';
+import { appServices } from '../services/appServices';
 
 type Props = Readonly<{
   /** Saudi riyals; converted to the display currency. */
@@ -18,6 +18,6 @@ type Props = Readonly<{
  */
 export const PriceText = memo(function PriceText({ amountSar, style }: Props) {
   const { isArabic } = useLanguage();
-  const currency = useListenable(CurrencyService.instance);
+  const currency = useListenable(appServices.currency);
   return <Text style={style}>{currency.format(amountSar, isArabic)}</Text>;
 });

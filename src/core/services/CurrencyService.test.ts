@@ -4,11 +4,12 @@ import { supportedCurrencies } from './currencies';
 import { CurrencyService } from './CurrencyService';
 import { roundDecimal } from './decimalRounding';
 
+let service: CurrencyService;
 const byCode = (code: string) => supportedCurrencies.find((c) => c.code === code)!;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  CurrencyService.resetForTests();
+  service = new CurrencyService();
 });
 
 describe('format', () => {
@@ -29,7 +30,6 @@ describe('format', () => {
     ${'SAR'} | ${100}    | ${false} | ${'SAR 100'}
     ${'SAR'} | ${100.5}  | ${false} | ${'SAR 101'}
   `('$amount SAR in $code (arabic: $isArabic) is "$expected"', async ({ code, amount, isArabic, expected }) => {
-    const service = CurrencyService.instance;
     await service.setCurrency(byCode(code));
     expect(service.format(amount, isArabic)).toBe(expected);
   });
@@ -56,7 +56,6 @@ describe('restore and save', () => {
     ${'nothing'} | ${'SAR'}
   `('"$stored" stored selects $expected', async ({ stored, expected }) => {
     await AsyncStorage.setItem('app_currency', stored);
-    const service = CurrencyService.instance;
     const listener = jest.fn();
     service.addListener(listener);
     await service.init();
@@ -66,27 +65,27 @@ describe('restore and save', () => {
 
   test('nothing stored keeps SAR and notifies nobody', async () => {
     const listener = jest.fn();
-    CurrencyService.instance.addListener(listener);
-    await CurrencyService.instance.init();
-    expect(CurrencyService.instance.selectedCurrency.code).toBe('SAR');
+    service.addListener(listener);
+    await service.init();
+    expect(service.selectedCurrency.code).toBe('SAR');
     expect(listener).not.toHaveBeenCalled();
   });
 
   test('a store that throws leaves SAR, on read and on write', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    await CurrencyService.instance.init();
-    expect(CurrencyService.instance.selectedCurrency.code).toBe('SAR');
+    await service.init();
+    expect(service.selectedCurrency.code).toBe('SAR');
 
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
-    await expect(CurrencyService.instance.setCurrency(byCode('EUR'))).resolves.toBeUndefined();
-    expect(CurrencyService.instance.selectedCurrency.code).toBe('EUR');
+    await expect(service.setCurrency(byCode('EUR'))).resolves.toBeUndefined();
+    expect(service.selectedCurrency.code).toBe('EUR');
   });
 
   test('setCurrency saves first, then changes the selection and notifies once, the store already holding it', async () => {
     const seen: [string, string | null][] = [];
-    CurrencyService.instance.addListener(() =>
+    service.addListener(() =>
       seen.push([
-        CurrencyService.instance.selectedCurrency.code,
+        service.selectedCurrency.code,
         (AsyncStorage as unknown as { __store: Map<string, string> }).__store.get('app_currency') ?? null,
       ]),
     );
@@ -100,10 +99,10 @@ describe('restore and save', () => {
           };
         }),
     );
-    const pending = CurrencyService.instance.setCurrency(byCode('USD'));
+    const pending = service.setCurrency(byCode('USD'));
     await Promise.resolve();
     // While the store writes, the old selection stands.
-    expect(CurrencyService.instance.selectedCurrency.code).toBe('SAR');
+    expect(service.selectedCurrency.code).toBe('SAR');
     expect(seen).toEqual([]);
     save();
     await pending;

@@ -11,27 +11,7 @@ export const CURRENCY_KEY = 'app_currency';
  * the selection changes and the listeners are told.
  */
 export class CurrencyService extends Listenable {
-  private static _instance: CurrencyService | null = null;
-
   private _selected: CurrencyModel = SAR;
-
-  private constructor() {
-    super();
-  }
-
-  private static _internal(): CurrencyService {
-    return new CurrencyService();
-  }
-
-  static get instance(): CurrencyService {
-    if (!CurrencyService._instance) CurrencyService._instance = CurrencyService._internal();
-    return CurrencyService._instance;
-  }
-
-  static resetForTests(): CurrencyService {
-    CurrencyService._instance = CurrencyService._internal();
-    return CurrencyService._instance;
-  }
 
   get selectedCurrency(): CurrencyModel {
     return this._selected;

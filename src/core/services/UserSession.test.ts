@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { defined } from '../../../test/defined';
-import { CurrencyService } from './CurrencyService';
 import { supportedCurrencies } from './currencies';
+import { CurrencyService } from './CurrencyService';
 import { UserSession } from './UserSession';
 
 const backend = { getProfile: jest.fn(), logout: jest.fn() };
+let session: UserSession;
+let currency: CurrencyService;
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const preferenceStore = (AsyncStorage as unknown as { __store: Map<string, string> }).__store;
@@ -16,15 +18,15 @@ beforeEach(async () => {
   secureStore.clear();
   backend.getProfile.mockReset().mockResolvedValue(null);
   backend.logout.mockReset().mockResolvedValue(undefined);
-  UserSession.resetForTests().useBackend(backend);
-  CurrencyService.resetForTests();
+  currency = new CurrencyService();
+  session = new UserSession(currency);
+  session.useBackend(backend);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('init', () => {
   test('a stored token and no other keys restores a signed-in traveller with the defaults', async () => {
     secureStore.set('auth_token', 'tok-1');
-    const session = UserSession.instance;
     await session.init();
     expect(session.isLoggedIn).toBe(true);
     expect(session.token).toBe('tok-1');
@@ -36,9 +38,9 @@ describe('init', () => {
   test('an empty token restores nothing and asks for no profile', async () => {
     secureStore.set('auth_token', '');
     await AsyncStorage.setItem('user_name', 'Stale');
-    await UserSession.instance.init();
-    expect(UserSession.instance.isLoggedIn).toBe(false);
-    expect(UserSession.instance.name).toBe('زائر Zorvane');
+    await session.init();
+    expect(session.isLoggedIn).toBe(false);
+    expect(session.name).toBe('زائر Zorvane');
     expect(backend.getProfile).not.toHaveBeenCalled();
   });
 
@@ -52,7 +54,6 @@ describe('init', () => {
     ]);
     let answerProfile!: (user: object) => void;
     backend.getProfile.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
-    const session = UserSession.instance;
     const listener = jest.fn();
     session.addListener(listener);
     await session.init();
@@ -71,8 +72,8 @@ describe('init', () => {
 
   test('a credential store that throws leaves the session signed out', async () => {
     jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(UserSession.instance.init()).resolves.toBeUndefined();
-    expect(UserSession.instance.isLoggedIn).toBe(false);
+    await expect(session.init()).resolves.toBeUndefined();
+    expect(session.isLoggedIn).toBe(false);
   });
 });
 
@@ -84,7 +85,6 @@ describe('setLoggedInUser', () => {
     ${{ id: 1234567 }}                       | ${1234567} | ${'#ZV-1234567'} | ${'1234567'}
     ${{ id: 5, customer_code: '#ZV-55555' }} | ${5}       | ${'#ZV-55555'}   | ${'5'}
   `('id $user.id gives $code', async ({ user, userId, code, storedId }) => {
-    const session = UserSession.instance;
     await session.setLoggedInUser('tok', user);
     expect(session.userId).toBe(userId);
     expect(session.customerCode).toBe(code);
@@ -94,15 +94,14 @@ describe('setLoggedInUser', () => {
   });
 
   test('a missing name is the traveller default and the texts are stored in their text form', async () => {
-    await UserSession.instance.setLoggedInUser('tok', { phone: 966500000001, passport_number: null });
-    expect(UserSession.instance.userName).toBe('مسافر Zorvane');
+    await session.setLoggedInUser('tok', { phone: 966500000001, passport_number: null });
+    expect(session.userName).toBe('مسافر Zorvane');
     expect(await AsyncStorage.getItem('user_phone')).toBe('966500000001');
     expect(await AsyncStorage.getItem('user_passport')).toBe('');
     expect(await AsyncStorage.getItem('user_provider')).toBe('email');
   });
 
   test('the listeners hear of the sign-in once, with everything already stored', async () => {
-    const session = UserSession.instance;
     const seen: [boolean, string | undefined, string | undefined][] = [];
     session.addListener(() =>
       seen.push([session.isLoggedIn, secureStore.get('auth_token'), preferenceStore.get('user_passport_img')]),
@@ -127,7 +126,6 @@ describe('setLoggedInUser', () => {
       jest
         .spyOn(SecureStore, 'setItemAsync')
         .mockImplementation((key, value) => failAt(async () => void secureStore.set(key, value)));
-      const session = UserSession.instance;
       const listener = jest.fn(() => expect(session.isLoggedIn).toBe(false));
       session.addListener(listener);
 
@@ -142,7 +140,7 @@ describe('setLoggedInUser', () => {
       expect([session.isLoggedIn, session.token, session.userName, session.userId]).toEqual([false, null, '', null]);
       expect(listener).toHaveBeenCalledTimes(1);
       // A start after the failure finds nothing to restore.
-      const restarted = UserSession.resetForTests();
+      const restarted = new UserSession(new CurrencyService());
       await restarted.init();
       expect(restarted.isLoggedIn).toBe(false);
     },
@@ -158,7 +156,6 @@ describe('socialLogin', () => {
     ${'x'}       | ${'زرفان الكرناوي (@zurfan_fly)'}
     ${'Other'}   | ${'مسافر Zorvane'}
   `('$provider signs in as its persona and stores nothing', async ({ provider, name }) => {
-    const session = UserSession.instance;
     session.socialLogin(provider);
     expect([session.isLoggedIn, session.provider, session.userName]).toEqual([true, provider, name]);
     expect(session.email).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
@@ -171,15 +168,14 @@ describe('socialLogin', () => {
   });
 
   test('a social sign-in does not survive a restart', async () => {
-    UserSession.instance.socialLogin('Google');
-    const restarted = UserSession.resetForTests();
+    session.socialLogin('Google');
+    const restarted = new UserSession(new CurrencyService());
     await restarted.init();
     expect(restarted.isLoggedIn).toBe(false);
   });
 });
 
 test('updateProfileFromData changes only present members and writes all six keys', async () => {
-  const session = UserSession.instance;
   await session.setLoggedInUser('tok', { name: 'Rafeed', email: 'r@z.app', phone: '1', passport_number: 'P1' });
   await session.updateProfileFromData({
     name: 'New',
@@ -198,7 +194,6 @@ test('updateProfileFromData changes only present members and writes all six keys
 });
 
 test('a profile update whose write fails leaves the members as they were and tells nobody', async () => {
-  const session = UserSession.instance;
   await session.setLoggedInUser('tok', { name: 'Rafeed' });
   const listener = jest.fn();
   session.addListener(listener);
@@ -210,7 +205,6 @@ test('a profile update whose write fails leaves the members as they were and tel
 
 describe('logout', () => {
   test('revokes the token on the backend, clears the stores, the stored currency among them, and leaves the guest defaults', async () => {
-    const session = UserSession.instance;
     await session.setLoggedInUser('tok', { id: 3, name: 'Rafeed', email: 'r@z.app' });
     await AsyncStorage.setItem('app_currency', 'USD');
     const seen: [boolean, boolean][] = [];
@@ -230,26 +224,25 @@ describe('logout', () => {
   });
 
   test('the display currency in memory follows the cleared store: SAR, the listeners told', async () => {
-    await CurrencyService.instance.setCurrency(
+    await currency.setCurrency(
       defined(
         supportedCurrencies.find((c) => c.code === 'USD'),
         'USD',
       ),
     );
-    const heard = jest.fn(() => CurrencyService.instance.selectedCurrency.code);
-    CurrencyService.instance.addListener(heard);
-    await UserSession.instance.logout();
-    expect(CurrencyService.instance.selectedCurrency.code).toBe('SAR');
+    const heard = jest.fn(() => currency.selectedCurrency.code);
+    currency.addListener(heard);
+    await session.logout();
+    expect(currency.selectedCurrency.code).toBe('SAR');
     expect(heard).toHaveReturnedWith('SAR');
   });
 
   test('the device token is kept with the sign-in and, on a phone, through sign-out, for the next start and sign-in', async () => {
-    const session = UserSession.instance;
     await session.setLoggedInUser('tok', { name: 'Rafeed' }, 'dv1.device');
     expect([session.deviceToken, secureStore.get('device_token')]).toEqual(['dv1.device', 'dv1.device']);
     await session.logout();
     expect([session.deviceToken, secureStore.has('auth_token')]).toEqual(['dv1.device', false]);
-    const restarted = UserSession.resetForTests();
+    const restarted = new UserSession(new CurrencyService());
     await restarted.init();
     expect([restarted.isLoggedIn, restarted.deviceToken]).toEqual([false, 'dv1.device']);
     // A sign-in without a new device token keeps the one the device has.
@@ -258,7 +251,6 @@ describe('logout', () => {
   });
 
   test('clears the device before the backend answers, and whatever it answers', async () => {
-    const session = UserSession.instance;
     await session.setLoggedInUser('tok', { name: 'Rafeed' });
     let answer: () => void = () => {};
     backend.logout.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
@@ -270,14 +262,13 @@ describe('logout', () => {
   });
 
   test('without a token (a guest, a social sign-in) nothing is sent', async () => {
-    UserSession.instance.socialLogin('Google');
-    await UserSession.instance.logout();
+    session.socialLogin('Google');
+    await session.logout();
     expect(backend.logout).not.toHaveBeenCalled();
-    expect(UserSession.instance.isLoggedIn).toBe(false);
+    expect(session.isLoggedIn).toBe(false);
   });
 
   test('a store that fails to clear still signs out in memory, and the failure reaches the caller', async () => {
-    const session = UserSession.instance;
     await session.setLoggedInUser('tok', { name: 'Rafeed' });
     const listener = jest.fn();
     session.addListener(listener);

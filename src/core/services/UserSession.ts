@@ -3,7 +3,7 @@ import { logDiagnostic } from '../platform/diagnostics';
 import { credentials } from '../platform/credentials';
 import { personalData } from '../platform/personalData';
 import { preferences } from '../platform/preferences';
-import { CurrencyService } from './CurrencyService';
+import type { CurrencyService } from './CurrencyService';
 import { Listenable } from './Listenable';
 
 type UserJson = Readonly<Record<string, unknown>>;
@@ -139,8 +139,6 @@ function parseUserId(raw: unknown): number | null {
  * the device has not kept.
  */
 export class UserSession extends Listenable {
-  private static _instance: UserSession | null = null;
-
   private _state: SessionState = SIGNED_OUT;
   private _backend: SessionBackend | null = null;
   /**
@@ -150,23 +148,9 @@ export class UserSession extends Listenable {
    */
   private _deviceToken: string | null = null;
 
-  private constructor() {
+  /** The display currency is the session's too: a sign-out puts it back. */
+  constructor(private readonly _currency: CurrencyService) {
     super();
-  }
-
-  private static _internal(): UserSession {
-    return new UserSession();
-  }
-
-  static get instance(): UserSession {
-    if (!UserSession._instance) UserSession._instance = UserSession._internal();
-    return UserSession._instance;
-  }
-
-  /** Tests start from a fresh session (with no backend unless they wire one). */
-  static resetForTests(): UserSession {
-    UserSession._instance = UserSession._internal();
-    return UserSession._instance;
   }
 
   /** Start-up hands the session its backend: the profile refresh and the token's revocation. */
@@ -372,7 +356,7 @@ export class UserSession extends Listenable {
       this._deviceToken = await credentials.get(SessionKeys.deviceToken).catch(() => null);
       this._commit(SIGNED_OUT);
       // The display currency belonged to the session too: the screens follow it now, not at the next start.
-      CurrencyService.instance.resetSelection();
+      this._currency.resetSelection();
     }
     await revoked;
   }

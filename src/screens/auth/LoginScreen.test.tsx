@@ -3,20 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { renderApp, type AppHarness } from '../../../test/renderWithProviders';
+import { resetAppState } from '../../../test/resetAppState';
 import { snackbarColor } from '../../../test/snackbarColor';
-import { CurrencyService } from '../../core/services/CurrencyService';
 import { AppColors } from '../../core/theme/AppColors';
-import { UserSession } from '../../core/services/UserSession';
 import { AppNavigator, navigationRef } from '../../navigation/navigation';
-import { ApiService } from '../../services/ApiService';
 import type { SignInResult } from '../../services/apiTypes';
+import { appServices } from '../../services/appServices';
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
   jest.useFakeTimers();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
 });
 
 afterEach(() => {
@@ -41,7 +37,7 @@ const pressSignIn = () =>
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   });
 
-const answer = (result: SignInResult) => jest.spyOn(ApiService.instance, 'login').mockResolvedValue(result);
+const answer = (result: SignInResult) => jest.spyOn(appServices.api, 'login').mockResolvedValue(result);
 
 test.each([
   ['an empty form', '', '', ['Please enter your email or phone', 'Please enter your password']],
@@ -87,7 +83,7 @@ test.each([
   expect(snackbarColor(shown)).toBe(AppColors.error);
   expect(identifier.props.value).toBe('rafeed@example.com');
   expect(password.props.value).toBe('wrong-password');
-  expect(UserSession.instance.isLoggedIn).toBe(false);
+  expect(appServices.session.isLoggedIn).toBe(false);
   expect(screen.getByRole('button', { name: english ? 'Sign In' : 'تسجيل الدخول' })).not.toBeDisabled();
 });
 
@@ -98,15 +94,13 @@ test('a sign-in stores the session before home, and back cannot return to sign-i
     user: { id: 42, name: 'Rafeed', email: 'rafeed@example.com' },
     deviceToken: null,
   });
-  const real = UserSession.instance.setLoggedInUser.bind(UserSession.instance);
+  const real = appServices.session.setLoggedInUser.bind(appServices.session);
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => (release = r));
-  const setLoggedInUser = jest
-    .spyOn(UserSession.instance, 'setLoggedInUser')
-    .mockImplementation(async (token, user) => {
-      await gate;
-      await real(token, user);
-    });
+  const setLoggedInUser = jest.spyOn(appServices.session, 'setLoggedInUser').mockImplementation(async (token, user) => {
+    await gate;
+    await real(token, user);
+  });
   const app = await openLogin({ english: true });
   fill('rafeed@example.com', 'secret1');
   await pressSignIn();
@@ -118,7 +112,7 @@ test('a sign-in stores the session before home, and back cannot return to sign-i
   // Still here while the session is being stored.
   expect(app.currentRoute()).toBe('Login');
   await act(async () => release());
-  expect(UserSession.instance).toMatchObject({ isLoggedIn: true, userName: 'Rafeed', userCode: '#ZV-00042' });
+  expect(appServices.session).toMatchObject({ isLoggedIn: true, userName: 'Rafeed', userCode: '#ZV-00042' });
   expect(app.routeNames()).toEqual(['Home']);
   expect(navigationRef.canGoBack()).toBe(false);
 });
@@ -144,14 +138,14 @@ test.each([
     expect(snackbarColor(shown)).toBe(AppColors.error);
     expect(screen.queryByText('بيانات الدخول غير صحيحة')).toBeNull();
     expect(app.currentRoute()).toBe('Login');
-    expect([UserSession.instance.isLoggedIn, UserSession.instance.token]).toEqual([false, null]);
+    expect([appServices.session.isLoggedIn, appServices.session.token]).toEqual([false, null]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   },
 );
 
 test('a social sign-in needs no network and reaches home signed in after half a second', async () => {
-  ApiService.resetForTests({ baseUrl: 'http://127.0.0.1:9/api', connectTimeoutMs: 50, receiveTimeoutMs: 50 });
-  const login = jest.spyOn(ApiService.instance, 'login');
+  resetAppState({ baseUrl: 'http://127.0.0.1:9/api', connectTimeoutMs: 50, receiveTimeoutMs: 50 });
+  const login = jest.spyOn(appServices.api, 'login');
   const app = await openLogin();
   jest.useFakeTimers();
   await act(async () => {
@@ -166,7 +160,7 @@ test('a social sign-in needs no network and reaches home signed in after half a 
     jest.advanceTimersByTime(1);
   });
   expect(app.routeNames()).toEqual(['Home']);
-  expect(UserSession.instance).toMatchObject({
+  expect(appServices.session).toMatchObject({
     isLoggedIn: true,
     provider: 'Google',
     userName: 'زرفان الكرناوي (Google)',
@@ -176,8 +170,8 @@ test('a social sign-in needs no network and reaches home signed in after half a 
 
 test('an answer that arrives after the screen closed is dropped', async () => {
   let resolve: (result: SignInResult) => void = () => {};
-  jest.spyOn(ApiService.instance, 'login').mockReturnValue(new Promise((r) => (resolve = r)));
-  const setLoggedInUser = jest.spyOn(UserSession.instance, 'setLoggedInUser');
+  jest.spyOn(appServices.api, 'login').mockReturnValue(new Promise((r) => (resolve = r)));
+  const setLoggedInUser = jest.spyOn(appServices.session, 'setLoggedInUser');
   const app = await openLogin({ english: true });
   fill('rafeed@example.com', 'secret1');
   await pressSignIn();
@@ -197,11 +191,11 @@ test.each([
     fireEvent.press(screen.getByRole(label === 'Register Now' ? 'link' : 'button', { name: label }));
   });
   expect(app.routeNames()).toEqual(routes);
-  expect(UserSession.instance.isLoggedIn).toBe(false);
+  expect(appServices.session.isLoggedIn).toBe(false);
 });
 
 test('"Forgot Password?" only shows its snack bar, whatever the fields hold', async () => {
-  const login = jest.spyOn(ApiService.instance, 'login');
+  const login = jest.spyOn(appServices.api, 'login');
   const app = await openLogin({ english: true });
   await act(async () => {
     fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));

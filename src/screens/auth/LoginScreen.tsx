@@ -7,7 +7,6 @@ import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { AppNavigator } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/ApiService';
 import { MainButton } from '../../ui/MainButton';
 import { showSnackbar } from '../../ui/Snackbars';
 import { AuthField, type FieldMessage } from './AuthField';
@@ -15,6 +14,7 @@ import { AccentLink, AccountPrompt, AuthPage } from './AuthPage';
 import { OrSeparator, SocialProviderRow, type SocialProvider } from './SocialButton';
 import { _navigateToHome, useAccountSignIn } from './useAccountSignIn';
 import { Text } from '../../ui/Text';
+import { appServices } from '../../services/appServices';
 
 type LoginErrors = Readonly<{ identifier: FieldMessage | null; password: FieldMessage | null }>;
 
@@ -45,7 +45,7 @@ export function LoginScreen(_props: ScreenProps<'Login'>) {
     setErrors(found);
     if (found.identifier || found.password) return;
     await submit(
-      () => ApiService.instance.login(email.trim(), password),
+      () => appServices.api.login(email.trim(), password),
       ['بيانات الدخول غير صحيحة', 'Invalid login credentials'],
     );
   };

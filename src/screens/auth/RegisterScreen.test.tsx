@@ -2,19 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, type AppHarness } from '../../../test/renderWithProviders';
 import { snackbarColor } from '../../../test/snackbarColor';
-import { CurrencyService } from '../../core/services/CurrencyService';
-import { UserSession } from '../../core/services/UserSession';
 import { AppColors } from '../../core/theme/AppColors';
 import { AppNavigator } from '../../navigation/navigation';
-import { ApiService } from '../../services/ApiService';
 import type { SignInResult } from '../../services/apiTypes';
+import { appServices } from '../../services/appServices';
 
 beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
   jest.useFakeTimers();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
 });
 
 afterEach(() => {
@@ -63,7 +58,7 @@ async function submit(fields: Fields) {
 
 const shownMessages = () => MESSAGES.filter((message) => screen.queryByText(message) !== null);
 
-const answer = (result: SignInResult) => jest.spyOn(ApiService.instance, 'register').mockResolvedValue(result);
+const answer = (result: SignInResult) => jest.spyOn(appServices.api, 'register').mockResolvedValue(result);
 
 test.each<[string, Fields, string[]]>([
   [
@@ -160,7 +155,7 @@ test('a registration signs the new user in and clears the stack down to home', a
   });
   const app = await openRegister();
   await submit({});
-  expect(UserSession.instance).toMatchObject({ isLoggedIn: true, provider: 'email', userCode: '#ZV-00007' });
+  expect(appServices.session).toMatchObject({ isLoggedIn: true, provider: 'email', userCode: '#ZV-00007' });
   expect(app.routeNames()).toEqual(['Home']);
 });
 
@@ -175,7 +170,7 @@ test('a social registration reaches home after half a second as the provider per
     jest.advanceTimersByTime(500);
   });
   expect(app.routeNames()).toEqual(['Home']);
-  expect(UserSession.instance).toMatchObject({ provider: 'Apple', userName: 'زرفان الزنفلي (Apple)' });
+  expect(appServices.session).toMatchObject({ provider: 'Apple', userName: 'زرفان الزنفلي (Apple)' });
 });
 
 test.each([

@@ -7,7 +7,6 @@ import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { AppNavigator } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/ApiService';
 import { MainButton } from '../../ui/MainButton';
 import { showSnackbar } from '../../ui/Snackbars';
 import { useFieldReveal } from '../../ui/useFieldReveal';
@@ -16,6 +15,7 @@ import { AccountPrompt, AuthPage } from './AuthPage';
 import { OrSeparator, SocialProviderRow, type SocialProvider } from './SocialButton';
 import { useAccountSignIn } from './useAccountSignIn';
 import { Text } from '../../ui/Text';
+import { appServices } from '../../services/appServices';
 
 export type RegisterForm = Readonly<{
   name: string;
@@ -85,7 +85,7 @@ export function RegisterScreen(_props: ScreenProps<'Register'>) {
       return;
     }
     await submit(
-      () => ApiService.instance.register(form.name.trim(), form.email.trim(), form.phone.trim(), form.password),
+      () => appServices.api.register(form.name.trim(), form.email.trim(), form.phone.trim(), form.password),
       ['تعذر إنشاء الحساب', 'Registration failed'],
     );
   };

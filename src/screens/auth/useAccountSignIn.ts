@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguage } from '../../core/language';
 import { logDiagnostic } from '../../core/platform/diagnostics';
-import { UserSession } from '../../core/services/UserSession';
 import { useMounted } from '../../core/useMounted';
 import { AppNavigator } from '../../navigation/navigation';
 import type { SignInResult } from '../../services/apiTypes';
 import { showSnackbar } from '../../ui/Snackbars';
 import type { SocialProvider } from './SocialButton';
+import { appServices } from '../../services/appServices';
 
 /** Stands for the provider's response time; the social sign-in itself is simulated. */
 export const SOCIAL_SIGN_IN_DELAY_MS = 500;
@@ -51,7 +51,7 @@ export function useAccountSignIn() {
       const failureText = () => trRef.current(...fallback);
       if (result.success) {
         try {
-          await UserSession.instance.setLoggedInUser(result.token, result.user ?? {}, result.deviceToken);
+          await appServices.session.setLoggedInUser(result.token, result.user ?? {}, result.deviceToken);
         } catch (failure) {
           // The credentials were right, but this device could not keep the sign-in: the
           // session took it back, so say what happened rather than "wrong credentials".
@@ -80,7 +80,7 @@ export function useAccountSignIn() {
       setIsLoading(true);
       await wait(SOCIAL_SIGN_IN_DELAY_MS);
       if (!isMounted()) return;
-      UserSession.instance.socialLogin(provider);
+      appServices.session.socialLogin(provider);
       setIsLoading(false);
       _navigateToHome();
     },

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
-import { CurrencyService } from '../../core/services/CurrencyService';
 import { useListenable } from '../../core/services/Listenable';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { MainButton } from '../../ui/MainButton';
 import { PriceText } from '../../widgets/PriceText';
 import { Text } from '../../ui/Text';
+import { appServices } from '../../services/appServices';
 
 /** The fare's share of an offer's price; the rest is taxes and airport fees. */
 export const BASE_FARE_SHARE = 0.85;
@@ -45,7 +45,7 @@ export function ConfirmPayButton({
   onPress,
 }: Readonly<{ priceSar: number; busy: boolean; onPress: () => void }>) {
   const { isArabic, tr } = useLanguage();
-  const currency = useListenable(CurrencyService.instance);
+  const currency = useListenable(appServices.currency);
   const label = tr('تأكيد الحجز والدفع (', 'Confirm & Pay (') + currency.format(priceSar, isArabic) + ')';
   return <MainButton label={label} icon="lock" busy={busy} onPress={onPress} />;
 }

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguage } from '../../core/language';
 import { logDiagnostic } from '../../core/platform/diagnostics';
 import { useListenable } from '../../core/services/Listenable';
-import { UserSession } from '../../core/services/UserSession';
 import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { useMounted } from '../../core/useMounted';
 import { showSnackbar } from '../../ui/Snackbars';
 import { Text } from '../../ui/Text';
+import { appServices } from '../../services/appServices';
 
 /** The avatar's letter: the first character of the name, whole even outside the basic plane. */
 function initialOf(name: string): string {
@@ -20,7 +20,7 @@ function initialOf(name: string): string {
 /** Who is signed in, with the customer code one tap away from the clipboard. Follows the session live. */
 export function ProfileCard() {
   const { tr } = useLanguage();
-  const session = useListenable(UserSession.instance);
+  const session = useListenable(appServices.session);
   const isMounted = useMounted();
   const code = session.customerCode;
 

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { renderApp } from '../../../test/renderWithProviders';
-import { CurrencyService } from '../../core/services/CurrencyService';
-import { UserSession } from '../../core/services/UserSession';
 import { AppNavigator, navigationRef } from '../../navigation/navigation';
-import { ApiService } from '../../services/ApiService';
 import * as DrawerHost from '../../ui/DrawerHost';
 import { closeDrawer } from '../../ui/DrawerHost';
 import { AppDrawer } from './AppDrawer';
+import { appServices } from '../../services/appServices';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -18,9 +16,6 @@ beforeEach(() => {
   // Animations run on the fake clock, inside the waits that advance it.
   jest.useFakeTimers();
   jest.restoreAllMocks();
-  UserSession.resetForTests();
-  CurrencyService.resetForTests();
-  ApiService.resetForTests();
   setStringAsync.mockClear();
 });
 
@@ -44,7 +39,7 @@ const RAFEED = { id: 42, name: 'Rafeed' };
 /** Opens the menu over the home screen, signed in as `user` when one is given. */
 async function openMenu(user?: Record<string, unknown>, { inEnglish = false } = {}) {
   const app = await renderApp('Home');
-  if (user) await act(() => UserSession.instance.setLoggedInUser('token-1', { email: 'rafeed@example.com', ...user }));
+  if (user) await act(() => appServices.session.setLoggedInUser('token-1', { email: 'rafeed@example.com', ...user }));
   if (inEnglish) app.toggleLanguage();
   await reopenMenu();
   return app;
@@ -117,7 +112,7 @@ test('sign-out turns the open menu into the guest menu at once, without a confir
   });
   expect(await screen.findByText('تم تسجيل الخروج بنجاح')).toBeTruthy();
   await waitFor(() => expect(screen.getByText('مرحباً بك، ضيفنا الكريم')).toBeTruthy());
-  expect(UserSession.instance.isLoggedIn).toBe(false);
+  expect(appServices.session.isLoggedIn).toBe(false);
   expect(screen.queryByText('Rafeed')).toBeNull();
   expect(screen.queryByText('تسجيل الخروج')).toBeNull();
   // The profile row was decided when the menu opened; it goes only when the menu opens again.
@@ -131,7 +126,7 @@ test('sign-out turns the open menu into the guest menu at once, without a confir
 test('a sign-out whose stores cannot be cleared is reported after the confirmation', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await openMenu(RAFEED);
-  jest.spyOn(UserSession.instance, 'logout').mockRejectedValueOnce(new Error('store locked'));
+  jest.spyOn(appServices.session, 'logout').mockRejectedValueOnce(new Error('store locked'));
   await act(async () => {
     fireEvent.press(button('تسجيل الخروج'));
   });
@@ -152,7 +147,7 @@ test('a currency chosen in the sheet updates the open menu without reopening it'
   });
 
   expect(screen.queryByText('اختر عملة التطبيق')).toBeNull();
-  expect(CurrencyService.instance.selectedCurrency.code).toBe('USD');
+  expect(appServices.currency.selectedCurrency.code).toBe('USD');
   expect(screen.getByText('دولار أمريكي')).toBeTruthy();
   expect(button('عملة التطبيق: USD')).toBeTruthy();
   expect(screen.getByText('مرحباً بك، ضيفنا الكريم')).toBeTruthy();

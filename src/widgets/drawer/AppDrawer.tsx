@@ -4,7 +4,6 @@ import { AppConfig } from '../../config';
 import { useLanguage } from '../../core/language';
 import { logDiagnostic } from '../../core/platform/diagnostics';
 import { useListenable } from '../../core/services/Listenable';
-import { UserSession } from '../../core/services/UserSession';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { Spacing } from '../../core/theme/spacing';
@@ -18,6 +17,7 @@ import { MenuRow, MenuRowChip } from './MenuRow';
 import { CurrencyRow, LanguageRow } from './SettingRows';
 import { SocialPill } from './SocialPill';
 import { Text } from '../../ui/Text';
+import { appServices } from '../../services/appServices';
 
 const WEBSITE_ADDRESS = 'www.zorvane.app';
 const FOOTER = `Zorvane v${AppConfig.appVersion} • جميع الحقوق محفوظة`;
@@ -34,7 +34,7 @@ type Props = Readonly<{
  */
 export function AppDrawer({ showProfileRow }: Props) {
   const { tr } = useLanguage();
-  const session = useListenable(UserSession.instance);
+  const session = useListenable(appServices.session);
 
   return (
     <View style={styles.drawer}>
@@ -129,7 +129,7 @@ export function AppDrawer({ showProfileRow }: Props) {
 /** Slides the menu in; resolves once it has closed again. */
 AppDrawer.open = function open(): Promise<void> {
   // The profile row is decided now and stays as it is until the menu opens again.
-  const showProfileRow = UserSession.instance.isLoggedIn;
+  const showProfileRow = appServices.session.isLoggedIn;
   menuOpened();
   return openDrawer(() => <AppDrawer showProfileRow={showProfileRow} />);
 };
@@ -146,7 +146,7 @@ function SectionHeading({ title }: Readonly<{ title: string }>) {
 function _handleSignOut(tr: (arabic: string, english: string) => string): void {
   // The tickets this browser tab kept for a reload hold the traveller's details: they go too.
   forgetShownTickets();
-  UserSession.instance.logout().catch((failure: unknown) => {
+  appServices.session.logout().catch((failure: unknown) => {
     // The stored sign-in may have outlived the tap; say so rather than leave the success standing.
     logDiagnostic('Sign-out store clear failed: ', failure);
     showSnackbar(tr('تعذر إكمال تسجيل الخروج، حاول مرة أخرى', 'Could not finish signing out, please try again'), {

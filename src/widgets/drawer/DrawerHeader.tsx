@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguage } from '../../core/language';
 import { logDiagnostic } from '../../core/platform/diagnostics';
 import { useListenable } from '../../core/services/Listenable';
-import { UserSession } from '../../core/services/UserSession';
 import { AppColors } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
 import { Spacing } from '../../core/theme/spacing';
@@ -14,10 +13,11 @@ import { webHidden } from '../../ui/webStates';
 import { closeThenPush } from './drawerNavigation';
 import { pressStyles } from './pressStyles';
 import { Text } from '../../ui/Text';
+import { appServices } from '../../services/appServices';
 
 /** The top of the menu: the signed-in greeting while the session has a user, else the guest's. */
 export function DrawerHeader() {
-  const { isLoggedIn } = useListenable(UserSession.instance);
+  const { isLoggedIn } = useListenable(appServices.session);
   return <View style={styles.header}>{isLoggedIn ? <LoggedInHeader /> : <GuestHeader />}</View>;
 }
 
@@ -60,7 +60,7 @@ function GuestHeader() {
 
 function LoggedInHeader() {
   const { isArabic, tr } = useLanguage();
-  const { name, email, customerCode } = useListenable(UserSession.instance);
+  const { name, email, customerCode } = useListenable(appServices.session);
 
   const _copyCustomerCode = async () => {
     let copied = false;

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../core/language';
-import { CurrencyService } from '../../core/services/CurrencyService';
 import { useListenable } from '../../core/services/Listenable';
 import { AppColors, withOpacity } from '../../core/theme/AppColors';
 import { cairo } from '../../core/theme/AppTheme';
@@ -10,6 +9,7 @@ import { Spacing } from '../../core/theme/spacing';
 import { CurrencySelectionModal } from '../CurrencySelectionModal';
 import { pressStyles } from './pressStyles';
 import { Text } from '../../ui/Text';
+import { appServices } from '../../services/appServices';
 
 /** The language box; only its pill, naming the other language, switches. */
 export function LanguageRow() {
@@ -35,7 +35,7 @@ export function LanguageRow() {
 /** The display currency box, following the currency while the menu is open; its pill opens the currency sheet. */
 export function CurrencyRow() {
   const { isArabic, tr } = useLanguage();
-  const { selectedCurrency } = useListenable(CurrencyService.instance);
+  const { selectedCurrency } = useListenable(appServices.currency);
   return (
     <View style={styles.box}>
       <MaterialIcons name="currency-exchange" size={22} color={AppColors.accent} />
