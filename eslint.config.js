@@ -111,6 +111,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web's first screen draws before the toolkit, the navigator and the services have
+    // arrived; fullApp.ts is the one door to them, fetched as a chunk of its own.
+    files: ['src/firstScreen/**/*', 'src/screens/OnboardingScreen.tsx'],
+    ignores: ['src/firstScreen/fullApp.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: packageRoots,
+          patterns: [
+            {
+              group: ['react-native-paper', 'react-native-paper-dates', '@react-navigation/*'],
+              message: 'The first screen draws before the toolkit and the navigator arrive.',
+            },
+            {
+              group: ['**/navigation/**', '**/services/**', '**/widgets/**', '**/ui/AppProviders'],
+              message:
+                'The first screen draws before the navigator and the services arrive; they come through fullApp.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Texts go through the app's Text, which sets their reading direction from the language.
     files: ['src/**/*.tsx'],
     ignores: ['src/ui/Text.tsx', '**/*.test.tsx'],

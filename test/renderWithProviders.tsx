@@ -1,13 +1,10 @@
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageContext, makeLanguageValue } from '../src/core/language';
-import { AppTheme } from '../src/core/theme/AppTheme';
+import { makeLanguageValue } from '../src/core/language';
 import { AppNavigator, navigationRef } from '../src/navigation/navigation';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
-import { DirectionRoot } from '../src/ui/DirectionRoot';
+import { AppProviders } from '../src/ui/AppProviders';
 import { OverlayHosts } from '../src/ui/OverlayHosts';
 import { ZorvaneApp } from '../src/ZorvaneApp';
 
@@ -29,11 +26,7 @@ export type AppHarness = RenderResult & {
  */
 export async function renderApp<R extends RouteName>(route?: R, params?: RootStackParamList[R]): Promise<AppHarness> {
   const app = createRef<ZorvaneApp>();
-  const utils = render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <ZorvaneApp ref={app} />
-    </SafeAreaProvider>,
-  );
+  const utils = render(<ZorvaneApp ref={app} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   if (route) {
     await act(async () => {
@@ -48,18 +41,12 @@ export async function renderApp<R extends RouteName>(route?: R, params?: RootSta
   };
 }
 
-/** A widget alone inside the providers and hosts (sheets, dialogs, snack bars). */
+/** A widget alone inside the app's providers and hosts (sheets, dialogs, snack bars). */
 export function renderWithProviders(ui: ReactElement, { isArabic = true }: { isArabic?: boolean } = {}): RenderResult {
   return render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <LanguageContext.Provider value={makeLanguageValue(isArabic, () => {})}>
-        <DirectionRoot isArabic={isArabic} style={{ flex: 1 }}>
-          <PaperProvider theme={AppTheme.lightTheme(isArabic)}>
-            {ui}
-            <OverlayHosts />
-          </PaperProvider>
-        </DirectionRoot>
-      </LanguageContext.Provider>
-    </SafeAreaProvider>,
+    <AppProviders language={makeLanguageValue(isArabic, () => {})} initialMetrics={safeAreaMetrics}>
+      {ui}
+      <OverlayHosts />
+    </AppProviders>,
   );
 }

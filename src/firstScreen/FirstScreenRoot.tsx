@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDocumentDirection } from '../core/documentDirection';
-import { LanguageContext, makeLanguageValue } from '../core/language';
+import { makeLanguageValue } from '../core/language';
 import { AR_SA } from '../core/locale';
 import { logDiagnostic } from '../core/platform/diagnostics';
 import { loadFirstScreenFonts } from '../core/platform/fontLoading';
-import { AppColors } from '../core/theme/AppColors';
-import { firstScreenHandover } from '../navigation/firstScreenHandover';
 import { OnboardingScreen, type OnboardingExit } from '../screens/OnboardingScreen';
-import { DirectionRoot } from '../ui/DirectionRoot';
+import { LightAppProviders } from '../ui/LightAppProviders';
+import { firstScreenHandover } from './firstScreenHandover';
 
 /** The longest the app's code waits for the first screen's fonts before it is fetched anyway. */
 const FONTS_FIRST_MS = 2500;
@@ -93,27 +90,19 @@ export function FirstScreenRoot() {
   if (App && !pressing.current) return <DrawnApp App={App} />;
   if (!onboarding) return null;
   const onExit = (to: OnboardingExit) => {
-    firstScreenHandover.exit ??= to;
+    firstScreenHandover.exitTo(to);
     loadApp().then(
       (loaded) => setApp(() => loaded),
       () => {},
     );
   };
   return (
-    <SafeAreaProvider>
-      <LanguageContext.Provider value={ARABIC}>
-        <DirectionRoot isArabic style={styles.root} onPointerDown={() => (pressing.current = true)}>
-          <OnboardingScreen
-            initialPage={firstScreenHandover.page}
-            onPageChange={(page) => (firstScreenHandover.page = page)}
-            onExit={onExit}
-          />
-        </DirectionRoot>
-      </LanguageContext.Provider>
-    </SafeAreaProvider>
+    <LightAppProviders language={ARABIC} onPointerDown={() => (pressing.current = true)}>
+      <OnboardingScreen
+        initialPage={firstScreenHandover.page()}
+        onPageChange={firstScreenHandover.turnTo}
+        onExit={onExit}
+      />
+    </LightAppProviders>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-});

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useEffect, useState } from 'react';
 
+import { firstScreenHandover } from '../firstScreen/firstScreenHandover';
 import { ConfirmationTicketScreen } from '../screens/ConfirmationTicketScreen';
 import { CustomerProfileScreen } from '../screens/CustomerProfileScreen';
 import { FlightResultsScreen } from '../screens/FlightResultsScreen';
@@ -13,7 +14,6 @@ import { MyBookingsScreen } from '../screens/MyBookingsScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { PassengerCheckoutScreen } from '../screens/PassengerCheckoutScreen';
 import { PolicyViewerScreen } from '../screens/PolicyViewerScreen';
-import { firstScreenHandover } from './firstScreenHandover';
 import { ScreenBoundary } from './ScreenBoundary';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 
@@ -26,10 +26,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function OnboardingRoute({ navigation }: ScreenProps<'Onboarding'>) {
   const [start, setStart] = useState(firstScreenHandover.page);
   useEffect(() => {
-    const exit = firstScreenHandover.exit;
-    firstScreenHandover.exit = null;
+    const exit = firstScreenHandover.takeExit();
     if (exit) navigation.replace(exit);
-    else if (firstScreenHandover.page !== start) setStart(firstScreenHandover.page);
+    else if (firstScreenHandover.page() !== start) setStart(firstScreenHandover.page());
   }, [navigation, start]);
   // The screen's own navigation works from its first frame, before the container reports ready.
   return <OnboardingScreen key={start} initialPage={start} onExit={(to) => navigation.replace(to)} />;
@@ -38,7 +37,8 @@ function OnboardingRoute({ navigation }: ScreenProps<'Onboarding'>) {
 /** The one navigation stack. Screens draw their own app bars. */
 export function RootStack() {
   // An exit pressed on the web's first screen, before the stack existed, has already replaced the onboarding.
-  const [firstRoute] = useState<RouteName>(() => firstScreenHandover.exit ?? 'Onboarding');
+  // It stays pending: an address read by the container may still open the onboarding, whose route takes it.
+  const [firstRoute] = useState<RouteName>(() => firstScreenHandover.pendingExit() ?? 'Onboarding');
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type ViewProps } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { LanguageContext, type LanguageContextValue } from '../core/language';
+import { AppColors } from '../core/theme/AppColors';
+import { DirectionRoot } from './DirectionRoot';
+
+export type LightAppProvidersProps = Readonly<{
+  language: LanguageContextValue;
+  /** The screen's size and insets before the first layout (tests fix them). */
+  initialMetrics?: Metrics;
+  onPointerDown?: ViewProps['onPointerDown'];
+  children: ReactNode;
+}>;
+
+/**
+ * What every tree of the app stands in: safe area, language, direction and the background.
+ * Light enough for the web's first screen, which draws before the toolkit has arrived.
+ */
+export function LightAppProviders({ language, initialMetrics, onPointerDown, children }: LightAppProvidersProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <LanguageContext.Provider value={language}>
+        <DirectionRoot isArabic={language.isArabic} style={styles.root} onPointerDown={onPointerDown}>
+          {children}
+        </DirectionRoot>
+      </LanguageContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});
