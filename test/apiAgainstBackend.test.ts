@@ -15,7 +15,7 @@ import { FlightOffer } from '../src/models/FlightOffer';
 import { ApiService } from '../src/services/ApiService';
 import type { BookingRequest } from '../src/services/apiTypes';
 import { makeAppServices } from '../src/services/appServices';
-import { _mockFlights, _mockHotels } from '../src/services/fallbackData';
+import { _getFallbackAirports, _mockFlights, _mockHotels } from '../src/services/fallbackData';
 import { defined } from './defined';
 
 jest.setTimeout(120_000);
@@ -85,6 +85,15 @@ function dayFromToday(days: number): string {
 function connectedClient(): { api: ApiService; session: UserSession } {
   return makeAppServices({ baseUrl });
 }
+
+test("the backend's airports begin with the app's built-in ones: the same codes, names and order", async () => {
+  const { api } = connectedClient();
+  const builtIn = _getFallbackAirports('');
+  const served = await api.searchAirports('');
+  // Served by the backend: the built-in list standing in would say so in a line.
+  expect(lines).toEqual([]);
+  expect(served.slice(0, builtIn.length)).toEqual(builtIn);
+});
 
 test('register, profile, search, book and void against the reference backend', async () => {
   const { api, session } = connectedClient();

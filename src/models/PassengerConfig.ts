@@ -1,7 +1,3 @@
-/** Cabin codes the flight search understands. */
-export const CABIN_CODES = ['ECONOMY', 'PREMIUM_ECONOMY', 'BUSINESS', 'FIRST'] as const;
-export type CabinCode = (typeof CABIN_CODES)[number];
-
 /** The travelling party of a flight search and its cabin; a change is a new value. */
 export class PassengerConfig {
   constructor(

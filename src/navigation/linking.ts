@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { CABIN_CODES } from '../models/PassengerConfig';
+import { airportCodeOf, cabinCodeOf, isCalendarDay, mostInfantsFor } from '../models/travelRules';
 import type { RootStackParamList, RouteName } from './routes';
 import { shownTicket } from './shownTickets';
 import { appServices } from '../services/appServices';
@@ -30,22 +30,15 @@ const SCREENS: PathConfigMap<RootStackParamList> = {
   PolicyViewer: 'policies/:policy?',
 };
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const AIRPORT = /^[A-Z]{3}$/;
 const COUNT = /^\d{1,2}$/;
 
 /** A real calendar day written "yyyy-MM-dd". */
 function day(text: string | undefined): string | null {
-  const match = text ? DAY.exec(text) : null;
-  if (!match) return null;
-  const [, y, m, d] = match.map(Number) as [number, number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d ? text! : null;
+  return text !== undefined && isCalendarDay(text) ? text : null;
 }
 
 function airport(text: string | undefined): string | null {
-  const code = text?.trim().toUpperCase() ?? '';
-  return AIRPORT.test(code) ? code : null;
+  return airportCodeOf(text ?? '');
 }
 
 /** A whole number of at least `min`; an absent count takes `fallback`. */
@@ -82,11 +75,12 @@ const flightResults: Codec<'FlightResults'> = {
     const adults = count(a.adults, 1, 1);
     const children = count(a.children, 0, 0);
     const infants = count(a.infants, 0, 0);
-    const cabin = a.cabin === undefined ? 'ECONOMY' : a.cabin.toUpperCase();
+    const cabin = a.cabin === undefined ? 'ECONOMY' : cabinCodeOf(a.cabin);
     if (!origin || !destination || !departureDate || adults === null || children === null || infants === null)
       return null;
-    if ((a.return !== undefined && (!returnDate || returnDate < departureDate)) || infants > adults) return null;
-    if (!(CABIN_CODES as readonly string[]).includes(cabin)) return null;
+    if ((a.return !== undefined && (!returnDate || returnDate < departureDate)) || infants > mostInfantsFor(adults))
+      return null;
+    if (!cabin) return null;
     return { origin, destination, departureDate, returnDate, adults, children, infants, cabin };
   },
 };

@@ -5,6 +5,7 @@ import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { cairo } from '../core/theme/AppTheme';
 import { PassengerConfig } from '../models/PassengerConfig';
+import { mostInfantsFor } from '../models/travelRules';
 import { CounterRow } from '../ui/CounterRow';
 import { MainButton } from '../ui/MainButton';
 import { openSheet } from '../ui/SheetHost';
@@ -29,7 +30,7 @@ export function PassengerSelectionModal({ initialConfig, onClose }: Props) {
   // Each infant travels on an adult's lap: fewer adults take the surplus infants with them.
   const changeAdults = (count: number) => {
     setAdults(count);
-    setInfants((infantCount) => Math.min(infantCount, count));
+    setInfants((infantCount) => Math.min(infantCount, mostInfantsFor(count)));
   };
 
   const _buildCabinChip = (code: string, label: string) => {
@@ -75,7 +76,7 @@ export function PassengerSelectionModal({ initialConfig, onClose }: Props) {
         value={infants}
         minValue={0}
         onChanged={setInfants}
-        maxValue={adults}
+        maxValue={mostInfantsFor(adults)}
       />
       <Text style={styles.section}>{tr('درجة السفر', 'Cabin Class')}</Text>
       <View style={styles.chips}>
