@@ -34,6 +34,7 @@ const PLATFORM_DEPENDENT = [
  */
 const WEB = [
   '<rootDir>/src/core/platform/**/*.test.{ts,tsx}',
+  '<rootDir>/src/core/services/CurrencyService.test.ts',
   '<rootDir>/src/navigation/**/*.test.{ts,tsx}',
   '<rootDir>/src/**/*.web.test.{ts,tsx}',
 ];

@@ -174,7 +174,9 @@ async function writeWorker(outDir) {
         options: { cacheName },
       },
       {
-        urlPattern: ({ request, url }) => request.destination === 'image' && url.origin !== self.location.origin,
+        // Never the API's: a document photo a backend serves belongs to the signed-in traveller.
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' && url.origin !== self.location.origin && !/^\/api(\/|$)/.test(url.pathname),
         handler: 'CacheFirst',
         options: {
           cacheName: 'zorvane-photos',
