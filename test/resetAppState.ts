@@ -10,6 +10,7 @@ import { resetOverlayStores } from '../src/ui/overlayStore';
  */
 export function resetAppState(apiSettings: Partial<ApiSettings> = {}): AppServices {
   resetOverlayStores();
-  firstScreenHandover.reset();
+  firstScreenHandover.turnTo(0);
+  firstScreenHandover.takeExit();
   return installAppServices(makeAppServices(apiSettings));
 }

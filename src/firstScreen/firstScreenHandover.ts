@@ -26,9 +26,4 @@ export const firstScreenHandover = {
     exit = null;
     return taken;
   },
-  /** As at a fresh start: page one, no exit. */
-  reset(): void {
-    page = 0;
-    exit = null;
-  },
 };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LanguageContext, type LanguageContextValue } from '../core/language';
@@ -22,7 +22,7 @@ export function LightAppProviders({ language, initialMetrics, onPointerDown, chi
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <LanguageContext.Provider value={language}>
-        <DirectionRoot isArabic={language.isArabic} style={styles.root} onPointerDown={onPointerDown}>
+        <DirectionRoot isArabic={language.isArabic} style={rootStyle} onPointerDown={onPointerDown}>
           {children}
         </DirectionRoot>
       </LanguageContext.Provider>
@@ -30,6 +30,5 @@ export function LightAppProviders({ language, initialMetrics, onPointerDown, chi
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-});
+// A plain style: this module is on the first screen's critical path, where every byte waits.
+const rootStyle = { flex: 1, backgroundColor: AppColors.background } as const;
