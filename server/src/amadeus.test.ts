@@ -352,6 +352,8 @@ describe('hotels through the supplier', () => {
     assert.deepEqual(mocks.violations, []);
     assert.equal(booked.body.data.pnr, 'WH6TRZ');
     assert.equal(booked.body.data.total_amount, 358);
+    // Never offered a void the supplier would refuse.
+    assert.equal(booked.body.data.can_void_now, false);
     const order = mocks.bodies.get('POST /v2/booking/hotel-orders') as any;
     assert.deepEqual(
       [order.data.guests[0].firstName, order.data.guests[0].lastName, order.data.guests[0].email],

@@ -145,7 +145,8 @@ export class BookingStore {
           input.payment_method,
           JSON.stringify(input.itinerary),
           now,
-          voidDeadline(now, this.voidWindow),
+          // An order that cannot be voided here has its void window closed from the start.
+          order.voidable === false ? now : voidDeadline(now, this.voidWindow),
           order.supplier,
           order.orderId ?? null,
           owner.manageSecret === undefined ? null : hashManageSecret(owner.manageSecret),

@@ -33,7 +33,10 @@ function accessOf(request: FastifyRequest): BookingAccess {
 async function cancelAtSupplier(ctx: AppContext, reference: string, access: BookingAccess): Promise<void> {
   const booking = await ctx.store.bookings.manageable(reference, access);
   if (!booking || booking.supplier_order_id === null) return;
-  if (booking.status !== 'confirmed' || ctx.clock.now() >= booking.void_deadline) return;
+  if (booking.status !== 'confirmed') return;
+  // Stored with no void window at all: the supplier's order is one this server cannot void.
+  if (booking.void_deadline === booking.issued_at) throw new AppError(409, MSG.voidRefused);
+  if (ctx.clock.now() >= booking.void_deadline) return;
   // The stored itinerary is the server's own record: a stay carries the hotel code there.
   const kind = storedItinerary(booking).airline_code === 'HTL' ? 'hotel' : 'flight';
   // Only the supplier that made the order can cancel it.

@@ -19,6 +19,8 @@ export interface SupplierOrder {
   pnr?: string;
   /** Ticket numbers issued with the order; none when the supplier has not ticketed yet. */
   ticketNumbers?: string[];
+  /** False for an order this server cannot void (the hotel's own cancellation policy applies). */
+  voidable?: boolean;
 }
 
 /** A booking priced again by the supplier, ready to be ordered. */

@@ -115,7 +115,11 @@ export function amadeusSupplier(
     },
     order: async (priced, traveller) => {
       if (priced.supplierOffer === undefined) return seeded.order(priced, traveller);
-      if (priced.kind === 'hotel' && card) return supplierStep(() => orderHotel(client, card, priced, traveller));
+      if (priced.kind === 'hotel' && card) {
+        // The supplier's hotel orders are not cancelled from here, so the stay is never offered a void.
+        const order = await supplierStep(() => orderHotel(client, card, priced, traveller));
+        return { ...order, voidable: false };
+      }
       return supplierStep(() => orderFlight(priced, traveller));
     },
     cancel: async ({ kind, orderId }) => {
