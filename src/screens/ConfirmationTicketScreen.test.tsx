@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bareBooking, booking, ticket } from '../../test/fixtures/bookings';
 import { renderApp } from '../../test/renderWithProviders';
 import { snackbarColor } from '../../test/snackbarColor';
+import { ticketFonts } from '../../test/ticketFonts';
 import { links } from '../core/platform/links';
 import { supportedCurrencies } from '../core/services/currencies';
 import { AppColors } from '../core/theme/AppColors';
@@ -356,6 +357,10 @@ describe('leaving, printing and sharing', () => {
     const handed = jest
       .spyOn(require('../core/platform/print') as typeof import('../core/platform/print'), 'printPdf')
       .mockResolvedValue();
+    // The font files as the app ships them: a test renderer has no device copy of its assets.
+    jest
+      .spyOn(require('../services/ticketFonts') as typeof import('../services/ticketFonts'), 'loadTicketFonts')
+      .mockResolvedValue(ticketFonts);
     await openTicket(booking());
     fireEvent.press(screen.getByRole('button', { name: 'طباعة / حفظ PDF' }));
     await waitFor(() => expect(handed).toHaveBeenCalledTimes(1));

@@ -9,6 +9,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { booking } from '../../test/fixtures/bookings';
 import { describeOn } from '../../test/platforms';
+import { ticketFonts } from '../../test/ticketFonts';
 import { AppNavigator, navigationRef } from '../navigation/navigation';
 import { ZorvaneApp } from '../ZorvaneApp';
 
@@ -88,6 +89,10 @@ describeOn(['web'], 'react-native-web renders into the DOM only in the browser p
       await until(() => pageText().includes('التذكرة الإلكترونية'), 'the ticket');
       expect(window.location.pathname).toBe('/ticket/ZV-WEB-001');
 
+      // The font files as the app ships them: jsdom fetches no assets.
+      jest
+        .spyOn(require('../services/ticketFonts') as typeof import('../services/ticketFonts'), 'loadTicketFonts')
+        .mockResolvedValue(ticketFonts);
       await act(async () => byLabel('طباعة / حفظ PDF')!.click());
       await until(() => downloads.length > 0, 'the PDF download');
       expect(downloads).toEqual([{ href: 'blob:ticket-1', download: 'ZORVANE_Ticket_ZV-WEB-001.pdf' }]);

@@ -9,6 +9,7 @@ import { bareBooking, bookedItinerary, booking, ticket } from '../../test/fixtur
 import { inkOf, inkOverlap, type Ink } from '../../test/inkImage';
 import { barWidths, readPdf, type PdfContent, type PdfText } from '../../test/pdfContent';
 import { readBundledFile } from '../core/platform/bundledFile';
+import * as Diagnostics from '../core/platform/diagnostics';
 import { printPdf } from '../core/platform/print';
 import type { JsonObject } from '../models/json';
 import { TICKET_PDF, TicketPdfService, buildTicketPdf, ticketDocumentName } from './TicketPdfService';
@@ -66,6 +67,8 @@ beforeAll(async () => {
 const widthOf = (t: PdfText) =>
   (t.font === 'Helvetica-Bold' ? helveticaBold : helvetica).widthOfTextAtSize(t.text, t.size);
 
+/** The diagnostic line, kept off the test output and read back. */
+const diagnostics = () => jest.spyOn(Diagnostics, 'logDiagnostic').mockImplementation(() => {});
 describe('the ticket document read back', () => {
   test('draws the booking in English, Latin parts of Arabic data kept, the booked cities and baggage', async () => {
     const pdf = await ticketPdf();
@@ -399,8 +402,11 @@ describe('printTicket', () => {
       .mocked(readBundledFile)
       .mockRejectedValueOnce(new Error('Failed to fetch'))
       .mockRejectedValueOnce(new Error('Failed to fetch'));
+    const log = diagnostics();
     await TicketPdfService.printTicket(booking());
     expect(Buffer.from(printed()[0]).equals(Buffer.from(await buildTicketPdf(booking(), null)))).toBe(true);
+    expect(log).toHaveBeenCalledWith('Ticket font fallback: ', expect.objectContaining({ message: 'Failed to fetch' }));
+    log.mockRestore();
   });
 
   test('hands the saved bytes of the one built document, in the font read then, to the print service under its name', async () => {
@@ -533,8 +539,11 @@ describe('booking data as booked, in the embedded Arabic font', () => {
 
   test('a font file that is not a font leaves the page to the standard fonts', async () => {
     const broken = { regular: new Uint8Array([0, 1, 0, 0, 9, 9]), bold: new Uint8Array(16) };
+    const log = diagnostics();
     const bytes = await buildTicketPdf(booking(), broken);
     expect(Buffer.from(bytes).equals(Buffer.from(await buildTicketPdf(booking(), null)))).toBe(true);
+    expect(log).toHaveBeenCalledWith('Ticket font fallback: ', expect.any(Error));
+    log.mockRestore();
   });
 
   describe('the sample mark', () => {
