@@ -7,6 +7,7 @@ import { logDiagnostic } from '../core/platform/diagnostics';
 import { loadFirstScreenFonts } from '../core/platform/fontLoading';
 import { OnboardingScreen, type OnboardingExit } from '../screens/OnboardingScreen';
 import { LightAppProviders } from '../ui/LightAppProviders';
+import { afterFirstPaint } from './afterFirstPaint';
 import { firstScreenHandover } from './firstScreenHandover';
 
 /** The longest the app's code waits for the first screen's fonts before it is fetched anyway. */
@@ -76,10 +77,15 @@ export function FirstScreenRoot() {
       void loadFirstScreenFonts().then(resolve);
       setTimeout(resolve, onboarding ? FONTS_FIRST_MS : 0);
     });
-    fontsFirst.then(loadApp).then(
-      (loaded) => mounted && setApp(() => loaded),
-      () => {},
-    );
+    // Once the first screen has painted: asked for earlier, the chunk would share the network and
+    // the main thread with the first paint.
+    fontsFirst
+      .then(afterFirstPaint)
+      .then(loadApp)
+      .then(
+        (loaded) => mounted && setApp(() => loaded),
+        () => {},
+      );
     return () => {
       mounted = false;
       window.removeEventListener('pointerup', released, true);

@@ -7,6 +7,8 @@
 // parts the app imports.
 import type { ComponentType } from 'react';
 
+import { nextTask } from './nextTask';
+
 type FullApp = { main: () => Promise<void>; ZorvaneApp: ComponentType };
 
 /** Leaves first, so each step evaluates little beyond its own modules and none runs long. */
@@ -40,26 +42,13 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('../screens/PolicyViewerScreen'),
 ];
 
-/**
- * Lets the browser run what is waiting (input, paint) before the next step. A message, not a
- * timer: a page in the background has its timers slowed to one a second.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 export async function prepareFullApp(): Promise<FullApp> {
+  // The first step too waits for a task of its own: the chunk's own evaluation fills the one it arrives in.
   for (const step of STEPS) {
-    step();
     await nextTask();
+    step();
   }
+  await nextTask();
   const { main } = require('../main') as typeof import('../main');
   await nextTask();
   const { ZorvaneApp } = require('../ZorvaneApp') as typeof import('../ZorvaneApp');

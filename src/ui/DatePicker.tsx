@@ -1,7 +1,7 @@
 import { useDeferredValue, useMemo } from 'react';
 import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
-import * as PaperDates from 'react-native-paper-dates';
+import type * as PaperDates from 'react-native-paper-dates';
 
 import { logDiagnostic } from '../core/platform/diagnostics';
 import { AppColors } from '../core/theme/AppColors';
@@ -59,17 +59,20 @@ let nextId = 1;
 let translated = false;
 
 /**
- * The calendar library, given its labels the first time a picker opens. On the web it comes
- * with the rest of the app's code, after the first screen (a chunk of its own would pull the
- * toolkit modules it shares with the app into the code the first screen waits for).
+ * The calendar library, evaluated and given its labels the first time a picker opens: it is the
+ * largest part of the app's code, and most visits open no picker. It comes in the same chunk as
+ * the rest of the app's code (a chunk of its own would pull the toolkit modules it shares with the
+ * app into the code the first screen waits for).
  */
 function datesModule(): DatesModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above
+  const dates = require('react-native-paper-dates') as DatesModule;
   if (!translated) {
-    PaperDates.registerTranslation('ar', PaperDates.ar);
-    PaperDates.registerTranslation('en', PaperDates.en);
+    dates.registerTranslation('ar', dates.ar);
+    dates.registerTranslation('en', dates.en);
     translated = true;
   }
-  return PaperDates;
+  return dates;
 }
 
 /** Opens a calendar; resolves with the chosen day (local midnight), or `undefined` when dismissed. */

@@ -5,10 +5,11 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { LanguageContext, type LanguageContextValue } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { DirectionRoot } from './DirectionRoot';
+import { pageMetrics } from './pageMetrics';
 
 export type LightAppProvidersProps = Readonly<{
   language: LanguageContextValue;
-  /** The screen's size and insets before the first layout (tests fix them). */
+  /** The screen's size and insets before the first layout (tests fix them; the web knows them). */
   initialMetrics?: Metrics;
   onPointerDown?: ViewProps['onPointerDown'];
   children: ReactNode;
@@ -20,7 +21,7 @@ export type LightAppProvidersProps = Readonly<{
  */
 export function LightAppProviders({ language, initialMetrics, onPointerDown, children }: LightAppProvidersProps) {
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics ?? pageMetrics()}>
       <LanguageContext.Provider value={language}>
         <DirectionRoot isArabic={language.isArabic} style={rootStyle} onPointerDown={onPointerDown}>
           {children}
