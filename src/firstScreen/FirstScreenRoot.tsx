@@ -78,9 +78,9 @@ export function FirstScreenRoot() {
       setTimeout(resolve, onboarding ? FONTS_FIRST_MS : 0);
     });
     // Once the first screen has painted: asked for earlier, the chunk would share the network and
-    // the main thread with the first paint.
+    // the main thread with the first paint. Another address paints nothing before the app.
     fontsFirst
-      .then(afterFirstPaint)
+      .then(() => (onboarding ? afterFirstPaint() : undefined))
       .then(loadApp)
       .then(
         (loaded) => mounted && setApp(() => loaded),

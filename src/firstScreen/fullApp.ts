@@ -13,19 +13,28 @@ type FullApp = { main: () => Promise<void>; ZorvaneApp: ComponentType };
 
 /** Leaves first, so each step evaluates little beyond its own modules and none runs long. */
 const STEPS: readonly (() => unknown)[] = [
+  () => require('../services/fallbackData'),
+  () => require('../services/httpClient'),
   () => require('../services/ApiService'),
   () => require('../core/services/UserSession'),
   () => require('../core/services/CurrencyService'),
   () => require('../core/theme/AppTheme'),
+  () => require('../ui/AppBar'),
   () => require('../ui/Snackbars'),
   () => require('../ui/DatePicker'),
   () => require('../ui/SheetHost'),
   () => require('../ui/DrawerHost'),
   () => require('../ui/ConfirmDialog'),
   () => require('../ui/OverlayHosts'),
+  // The navigator's base packages, a step each: the navigator uses all of them, so requiring them whole
+  // adds nothing to the chunk.
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
+  () => require('../navigation/navigation'),
   () => require('../widgets/AirportSearchModal'),
   () => require('../widgets/PassengerSelectionModal'),
   () => require('../widgets/HotelGuestModal'),
+  () => require('../widgets/CurrencySelectionModal'),
   () => require('../widgets/drawer/AppDrawer'),
   () => require('../screens/home/FlightSearchForm'),
   () => require('../screens/home/HotelSearchForm'),
@@ -40,6 +49,9 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('../screens/auth/LoginScreen'),
   () => require('../screens/auth/RegisterScreen'),
   () => require('../screens/PolicyViewerScreen'),
+  () => require('../navigation/RootStack'),
+  () => require('../navigation/linking'),
+  () => require('../ui/AppProviders'),
 ];
 
 export async function prepareFullApp(): Promise<FullApp> {
@@ -49,8 +61,8 @@ export async function prepareFullApp(): Promise<FullApp> {
     step();
   }
   await nextTask();
-  const { main } = require('../main') as typeof import('../main');
-  await nextTask();
   const { ZorvaneApp } = require('../ZorvaneApp') as typeof import('../ZorvaneApp');
+  await nextTask();
+  const { main } = require('../main') as typeof import('../main');
   return { main, ZorvaneApp };
 }

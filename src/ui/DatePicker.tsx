@@ -45,7 +45,6 @@ export function clampDate(first: Date, initial: Date, last: Date): Date {
 
 type PickerRequest = Readonly<{
   id: number;
-  dates: DatesModule;
   initial: Date;
   first: Date;
   last: Date;
@@ -83,7 +82,6 @@ export async function pickDate(options: PickDateOptions): Promise<Date | undefin
     return undefined;
   }
   if (!store.requireHost('pickDate')) return undefined;
-  const dates = datesModule();
   const first = startOfDay(options.firstDate);
   const last = startOfDay(options.lastDate) < first ? first : startOfDay(options.lastDate);
   return new Promise<Date | undefined>((resolve) => {
@@ -95,7 +93,6 @@ export async function pickDate(options: PickDateOptions): Promise<Date | undefin
     };
     store.set({
       id,
-      dates,
       first,
       last,
       initial: clampDate(first, options.initialDate, last),
@@ -134,7 +131,8 @@ export function DatePickerHost() {
     [theme, accent],
   );
   if (!request) return null;
-  const { DatePickerModalContent } = request.dates;
+  // In the deferred drawing, so the library's first evaluation does not hold up the press's paint.
+  const { DatePickerModalContent } = datesModule();
   const dismiss = () => request.answer(undefined);
 
   return (
