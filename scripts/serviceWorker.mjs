@@ -65,14 +65,16 @@ async function writeIcons(outDir) {
   await maskable.writeAsync(join(dir, 'icon-maskable-512.png'));
 }
 
-/** Links the manifest and the touch icon from the page, once. */
-function linkManifest(outDir) {
+/**
+ * Links the touch icon from the page, once. The manifest is linked by the app once it runs
+ * (src/core/platform/appUpdates.web.ts): linked from the page, it and its icon were fetched beside
+ * the first screen's own files.
+ */
+function linkTouchIcon(outDir) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (html.includes('rel="manifest"')) return;
-  const links =
-    '<link rel="manifest" href="/manifest.webmanifest">' + '<link rel="apple-touch-icon" href="/icons/icon-192.png">';
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  if (html.includes('rel="apple-touch-icon"')) return;
+  writeFileSync(page, html.replace('</head>', '<link rel="apple-touch-icon" href="/icons/icon-192.png"></head>'));
 }
 
 const PRECACHED = ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico}'];
@@ -195,7 +197,7 @@ export async function addOfflineSupport(outDir) {
   await writeIcons(dir);
   const manifest = manifestFor(readFileSync(join(dir, 'index.html'), 'utf8'));
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
-  linkManifest(dir);
+  linkTouchIcon(dir);
   linkFirstScreenFonts(dir);
   const { count, size, warnings } = await writeWorker(dir);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);

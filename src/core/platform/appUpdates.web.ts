@@ -1,6 +1,8 @@
 import { logDiagnostic } from './diagnostics';
 
 const WORKER_URL = '/sw.js';
+/** Written beside the worker by the export (scripts/serviceWorker.mjs). */
+const MANIFEST_URL = '/manifest.webmanifest';
 /** The worker caches what opening offline does not need (the PDF writer, install icons…) when asked. */
 const CACHE_LATER = { type: 'CACHE_LATER' };
 /** How long a first visit leaves the network to the app before the rest is cached. */
@@ -29,14 +31,27 @@ function cacheTheRestWhenIdle(container: Container, laterVisit: boolean): void {
 }
 
 /**
- * Registers the export's service worker (it makes the app open offline) and reports a
+ * Links the web manifest, which makes the app installable, once the app runs: linked from the page,
+ * it and its icon were fetched while the first screen's own files were still arriving.
+ */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = MANIFEST_URL;
+  document.head.appendChild(link);
+}
+
+/**
+ * Links the manifest and registers the export's service worker (it makes the app open offline), and reports a
  * newer export once its worker has installed beside the one serving this page. Only
  * an exported build has a worker: the development server has none.
  */
 export const appUpdates = {
   watch(onUpdate: (apply: () => void) => void): () => void {
-    if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !navigator.serviceWorker)
-      return () => {};
+    if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined') return () => {};
+    linkManifest();
+    if (!navigator.serviceWorker) return () => {};
     const container = navigator.serviceWorker;
     let stopped = false;
     const report = (worker: ServiceWorker) => {
