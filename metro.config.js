@@ -10,11 +10,15 @@
 // Before a build starts, the icon fonts are cut down to the glyphs the code names and Cairo
 // is converted to WOFF2 (scripts/webFonts/buildWebFonts.js); on the web the two icon families
 // resolve to components drawing from those subsets. Phones keep the packages' fonts.
+//
+// A module that lazily loaded chunks share stays in the chunk they are all loaded through, rather
+// than in the common chunk the page loads at start (scripts/metro/nestedChunks.js).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
 
+const { installNestedChunkPlacement } = require('./scripts/metro/nestedChunks');
 const { buildWebFonts } = require('./scripts/webFonts/buildWebFonts');
 
 /**
@@ -26,6 +30,7 @@ const WEB_ICON_FAMILY =
 
 module.exports = async function metroConfig() {
   await buildWebFonts(__dirname);
+  installNestedChunkPlacement(__dirname);
 
   const config = getDefaultConfig(__dirname);
 

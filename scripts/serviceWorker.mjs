@@ -81,17 +81,19 @@ const PRECACHED = ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jp
 const NEVER_CACHED = ['sw.js', 'sw-later.js', 'workbox-*.js', 'metadata.json', '**/*.map'];
 const JS_DIR = '_expo/static/js/web';
 
+/** The app's own chunk and the screens past home, fetched right behind it: every visit loads them. */
+const APP_CHUNKS = /^(?:fullApp|pastHomeScreens)-/;
+
 /**
  * What opening offline does not need, cached once the app is idle: the chunks neither the page
- * nor the app's own chunk names at start (the PDF writer, screens fetched when first opened),
- * the Cairo weights past the first screen, and the install icons (the browser fetches those
- * itself when the app is installed).
+ * nor the app fetches at start (the PDF writer, the calendar library), the Cairo weights past the
+ * first screen, and the install icons (the browser fetches those itself when the app is installed).
  */
 function cachedLater(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const jsDir = join(outDir, JS_DIR);
   const chunks = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.js')) : [];
-  const atStart = (name) => html.includes(`/${JS_DIR}/${name}`) || /^fullApp-/.test(name);
+  const atStart = (name) => html.includes(`/${JS_DIR}/${name}`) || APP_CHUNKS.test(name);
   const fonts = readdirSync(join(outDir, 'assets', 'assets', 'generated', 'web-fonts'))
     .filter((name) => /^Cairo_/.test(name) && !FIRST_SCREEN_FAMILIES.some((family) => name.startsWith(`${family}.`)))
     .map((name) => `assets/assets/generated/web-fonts/${name}`);
@@ -140,7 +142,7 @@ self.addEventListener('activate', (event) => {
 
 /**
  * The worker: on install it precaches what opening needs (the page, its scripts, the app's own
- * chunk, the first screen's fonts, the logo and the small icons), so after one visit the app opens
+ * chunks, the first screen's fonts, the logo and the small icons), so after one visit the app opens
  * with the network off; any app address opens the cached page. The other files are cached once
  * the app asks (cachedLater), or as the app fetches them. Destination photos from other sites are
  * kept as they are first shown. Nothing else is cached: the API (same site or another) always

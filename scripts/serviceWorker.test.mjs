@@ -15,10 +15,12 @@ const hash = (seed) => seed.repeat(32).slice(0, 32);
 const JS = '_expo/static/js/web';
 const FONTS = 'assets/assets/generated/web-fonts';
 
-/** A web export in miniature: the page, its entry, the app's chunk, a lazy chunk, fonts, a logo. */
+/** A web export in miniature: the page, its entry, the app's chunks, a lazy chunk, fonts, a logo. */
 const EXPORT = {
   [`${JS}/index-${hash('a')}.js`]: 'entry',
   [`${JS}/fullApp-${hash('b')}.js`]: 'app',
+  [`${JS}/pastHomeScreens-${hash('e')}.js`]: 'screens past home',
+  [`${JS}/datesLibrary-${hash('f')}.js`]: 'calendar',
   [`${JS}/TicketPdfService-${hash('c')}.js`]: 'pdf writer',
   [`${JS}/index-${hash('a')}.js.map`]: '{}',
   ...Object.fromEntries(
@@ -86,12 +88,16 @@ function rulesTaking(href, { destination = '', mode = 'cors' } = {}) {
   });
 }
 
-test('the install precaches the page, the scripts it names, the app chunk and the first-screen fonts; never the worker, maps or metadata', () => {
+test('the install precaches the page, the scripts it names, the app chunks and the first-screen fonts; never the later chunks, the worker, maps or metadata', () => {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const named = [...page.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => m[1]);
   assert.ok(named.length > 0, 'the page names its scripts');
-  for (const path of ['index.html', ...named, `${JS}/fullApp-${hash('b')}.js`]) {
+  const appChunks = [`${JS}/fullApp-${hash('b')}.js`, `${JS}/pastHomeScreens-${hash('e')}.js`];
+  for (const path of ['index.html', ...named, ...appChunks]) {
     assert.ok(worker.precached.includes(path), `${path} is precached`);
+  }
+  for (const later of [`${JS}/TicketPdfService-${hash('c')}.js`, `${JS}/datesLibrary-${hash('f')}.js`]) {
+    assert.ok(!worker.precached.includes(later), `${later} is cached later`);
   }
   for (const family of FIRST_SCREEN_FAMILIES) {
     assert.ok(

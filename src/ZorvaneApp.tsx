@@ -5,6 +5,7 @@ import { applyDocumentDirection } from './core/documentDirection';
 import { logDiagnostic } from './core/platform/diagnostics';
 import { makeLanguageValue, type LanguageContextValue } from './core/language';
 import { AR_SA, EN_US, isArabicLocale, type AppLocale } from './core/locale';
+import { firstScreenHandover } from './firstScreen/firstScreenHandover';
 import { addressHome, linking, stayPastHome } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './navigation/RootStack';
@@ -24,6 +25,18 @@ type _ZorvaneAppState = { locale: AppLocale; restarts: number };
 const HOME_STATE = { routes: [{ name: 'Home' as const }] };
 
 /**
+ * An exit pressed on the web's first screen while the address is still the onboarding's: the
+ * navigator starts on that route, so the app's own onboarding is not drawn only to be replaced.
+ * Taken here; an exit pressed later is taken by the onboarding's route.
+ */
+function firstScreenExitState() {
+  if (typeof location === 'undefined' || location.pathname !== '/' || !firstScreenHandover.pendingExit())
+    return undefined;
+  const exit = firstScreenHandover.takeExit();
+  return exit ? { routes: [{ name: exit }] } : undefined;
+}
+
+/**
  * The root: holds the locale and hands `isArabic` and `onToggleLanguage` to every
  * screen through one context, so open screens follow a switch at once and keep
  * their form state (they are re-rendered, not re-created).
@@ -32,6 +45,8 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
   state: _ZorvaneAppState = { locale: AR_SA, restarts: 0 };
 
   private _language: LanguageContextValue = makeLanguageValue(true, () => this._toggleLocale());
+
+  private _startState = firstScreenExitState();
 
   // Every open screen redraws in the other language: a low-priority render that React splits
   // into short tasks, so the press that asked for it paints first.
@@ -66,7 +81,7 @@ export class ZorvaneApp extends Component<object, _ZorvaneAppState> {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
-            initialState={this.state.restarts > 0 ? HOME_STATE : undefined}
+            initialState={this.state.restarts > 0 ? HOME_STATE : this._startState}
             onStateChange={stayPastHome}
             documentTitle={{ formatter: () => 'Zorvane' }}
           >

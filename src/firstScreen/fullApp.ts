@@ -1,23 +1,30 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its modules where it stands */
 // The app past its first screen, fetched on the web as a chunk of its own: the toolkit, the
-// navigator, the services, and the start-up the app waits for. Its modules are evaluated a part at
-// a time, each part a task of its own, so the first screen keeps answering taps meanwhile (all at
-// once, they kept the page busy for over 300 ms on a slow phone). The packages come in with the
-// app's modules that use them: a require of a package itself would take all of it, not only the
+// navigator, the services, home and what it opens, and the start-up the app waits for. The screens
+// past home follow in a chunk of their own, asked for once this one is in. Its modules are evaluated
+// a part at a time, each part a task of its own, so the first screen keeps answering taps meanwhile
+// (all at once, they kept the page busy for over 300 ms on a slow phone). The packages come in with
+// the app's modules that use them: a require of a package itself would take all of it, not only the
 // parts the app imports.
 import type { ComponentType } from 'react';
 
-import { nextTask } from './nextTask';
+import { runStepByStep } from './stepByStep';
+import { loadScreensPastHome } from '../navigation/loadScreensPastHome';
+import { firstScreenHandover } from './firstScreenHandover';
 
 type FullApp = { main: () => Promise<void>; ZorvaneApp: ComponentType };
 
-/** Leaves first, so each step evaluates little beyond its own modules and none runs long. */
-const STEPS: readonly (() => unknown)[] = [
+/** What the start-up needs; it starts as soon as these are in, while the rest is evaluated. */
+const SERVICES: readonly (() => unknown)[] = [
   () => require('../services/fallbackData'),
   () => require('../services/httpClient'),
   () => require('../services/ApiService'),
   () => require('../core/services/UserSession'),
   () => require('../core/services/CurrencyService'),
+];
+
+/** Leaves first, so each step evaluates little beyond its own modules and none runs long. */
+const STEPS: readonly (() => unknown)[] = [
   () => require('../core/theme/AppTheme'),
   () => require('../ui/AppBar'),
   () => require('../ui/Snackbars'),
@@ -40,29 +47,39 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('../screens/home/HotelSearchForm'),
   () => require('../screens/OnboardingScreen'),
   () => require('../screens/HomeScreen'),
-  () => require('../screens/FlightResultsScreen'),
-  () => require('../screens/HotelResultsScreen'),
-  () => require('../screens/PassengerCheckoutScreen'),
-  () => require('../screens/ConfirmationTicketScreen'),
-  () => require('../screens/MyBookingsScreen'),
-  () => require('../screens/CustomerProfileScreen'),
-  () => require('../screens/auth/LoginScreen'),
-  () => require('../screens/auth/RegisterScreen'),
-  () => require('../screens/PolicyViewerScreen'),
   () => require('../navigation/RootStack'),
   () => require('../navigation/linking'),
   () => require('../ui/AppProviders'),
+  () => require('../ZorvaneApp'),
 ];
 
+/** The app opens on a screen past home: an address of its own (a ticket, checkout, a policy), or sign-in pressed. */
+function opensPastHome(): boolean {
+  const path = typeof location === 'undefined' ? '/' : location.pathname.replace(/\/+$/, '');
+  return (path !== '' && path !== '/home') || firstScreenHandover.pendingExit() === 'Login';
+}
+
+/**
+ * Once the traveller waits for the app (an exit pressed on the first screen, or an address the
+ * first screen does not show), the rest is evaluated back to back: there is nothing to answer meanwhile.
+ */
+const waitedFor = () => firstScreenHandover.pendingExit() !== null || opensPastHome();
+
+/** The app's code, evaluated, with its start-up under way; `main()` settles when the start-up has. */
 export async function prepareFullApp(): Promise<FullApp> {
-  // The first step too waits for a task of its own: the chunk's own evaluation fills the one it arrives in.
-  for (const step of STEPS) {
-    await nextTask();
-    step();
-  }
-  await nextTask();
+  await runStepByStep(SERVICES, waitedFor);
+  const startup = (require('../appStartup') as typeof import('../appStartup')).main();
+  startup.catch(() => {});
+  await runStepByStep(STEPS, waitedFor);
   const { ZorvaneApp } = require('../ZorvaneApp') as typeof import('../ZorvaneApp');
-  await nextTask();
-  const { main } = require('../main') as typeof import('../main');
-  return { main, ZorvaneApp };
+  // The screens past home are fetched now, behind this chunk; the app waits for them only when it
+  // opens on one. If they cannot arrive, that screen says so and offers the way home.
+  loadScreensPastHome({ waiting: false }).catch(() => {});
+  return {
+    main: async () => {
+      await startup;
+      if (opensPastHome()) await loadScreensPastHome().catch(() => {});
+    },
+    ZorvaneApp,
+  };
 }

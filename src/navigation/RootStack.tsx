@@ -1,19 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useEffect, useState } from 'react';
+import { use, useEffect, useState, type ComponentType } from 'react';
 
 import { firstScreenHandover } from '../firstScreen/firstScreenHandover';
-import { ConfirmationTicketScreen } from '../screens/ConfirmationTicketScreen';
-import { CustomerProfileScreen } from '../screens/CustomerProfileScreen';
-import { FlightResultsScreen } from '../screens/FlightResultsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { HotelResultsScreen } from '../screens/HotelResultsScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { MyBookingsScreen } from '../screens/MyBookingsScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { PassengerCheckoutScreen } from '../screens/PassengerCheckoutScreen';
-import { PolicyViewerScreen } from '../screens/PolicyViewerScreen';
+import { loadScreensPastHome, loadedScreensPastHome } from './loadScreensPastHome';
+import type { ScreensPastHome } from './pastHomeScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 
@@ -33,6 +26,29 @@ function OnboardingRoute({ navigation }: ScreenProps<'Onboarding'>) {
   // The screen's own navigation works from its first frame, before the container reports ready.
   return <OnboardingScreen key={start} initialPage={start} onExit={(to) => navigation.replace(to)} />;
 }
+
+/**
+ * A screen past home: drawn at once when its code is in; otherwise the screen's boundary shows
+ * that it is on its way (on the web, when a traveller gets there before the chunk has arrived).
+ */
+function pastHome<R extends keyof ScreensPastHome>(route: R): ComponentType<ScreenProps<R>> {
+  function ScreenPastHome(props: ScreenProps<R>) {
+    const screens = loadedScreensPastHome() ?? use(loadScreensPastHome());
+    const Screen = screens[route] as ComponentType<ScreenProps<R>>;
+    return <Screen {...props} />;
+  }
+  return ScreenPastHome;
+}
+
+const LoginScreen = pastHome('Login');
+const RegisterScreen = pastHome('Register');
+const FlightResultsScreen = pastHome('FlightResults');
+const HotelResultsScreen = pastHome('HotelResults');
+const PassengerCheckoutScreen = pastHome('PassengerCheckout');
+const ConfirmationTicketScreen = pastHome('ConfirmationTicket');
+const MyBookingsScreen = pastHome('MyBookings');
+const CustomerProfileScreen = pastHome('CustomerProfile');
+const PolicyViewerScreen = pastHome('PolicyViewer');
 
 /** The one navigation stack. Screens draw their own app bars. */
 export function RootStack() {

@@ -1,7 +1,6 @@
 import { useDeferredValue, useMemo } from 'react';
 import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
-import type * as PaperDates from 'react-native-paper-dates';
 
 import { logDiagnostic } from '../core/platform/diagnostics';
 import { AppColors } from '../core/theme/AppColors';
@@ -11,7 +10,8 @@ import { paperSettings, rightToLeftPaperSettings } from './PaperIcon';
 import { createOverlayStore } from './overlayStore';
 import { webModalLabel } from './webModalLabel';
 
-type DatesModule = typeof PaperDates;
+type DatesModule = typeof import('react-native-paper-dates');
+type CalendarChunk = typeof import('./datesLibrary');
 
 export type PickDateOptions = Readonly<{
   firstDate: Date;
@@ -56,16 +56,27 @@ type PickerRequest = Readonly<{
 const store = createOverlayStore<PickerRequest | null>(null);
 let nextId = 1;
 let translated = false;
+let calendarChunk: Promise<CalendarChunk> | null = null;
+let calendar: CalendarChunk | null = null;
 
 /**
- * The calendar library, evaluated and given its labels the first time a picker opens: it is the
- * largest part of the app's code, and most visits open no picker. It comes in the same chunk as
- * the rest of the app's code (a chunk of its own would pull the toolkit modules it shares with the
- * app into the code the first screen waits for).
+ * The calendar library's code: on the web a chunk of its own, fetched when a picker first opens
+ * (the service worker caches it once the app is idle), so neither home nor a first visit waits for
+ * it. A chunk that did not arrive (the network dropped) is fetched again on the next call.
+ */
+function loadCalendar(): Promise<CalendarChunk> {
+  calendarChunk ??= import('./datesLibrary').then((chunk) => (calendar = chunk));
+  calendarChunk.catch(() => (calendarChunk = null));
+  return calendarChunk;
+}
+
+/**
+ * The calendar library, evaluated and given its labels the first time a picker is drawn: it is
+ * large, and most visits open no picker. A picker is asked for only once its chunk is in (pickDate).
  */
 function datesModule(): DatesModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above
-  const dates = require('react-native-paper-dates') as DatesModule;
+  if (!calendar) throw new Error('the calendar library has not arrived');
+  const dates = calendar.calendarLibrary();
   if (!translated) {
     dates.registerTranslation('ar', dates.ar);
     dates.registerTranslation('en', dates.en);
@@ -76,12 +87,19 @@ function datesModule(): DatesModule {
 
 /** Opens a calendar; resolves with the chosen day (local midnight), or `undefined` when dismissed. */
 export async function pickDate(options: PickDateOptions): Promise<Date | undefined> {
-  store.get()?.answer(undefined);
   if (!isValid(options.firstDate) || !isValid(options.lastDate)) {
     logDiagnostic('Date picker not shown: ', 'unreadable first or last date');
     return undefined;
   }
   if (!store.requireHost('pickDate')) return undefined;
+  try {
+    await loadCalendar();
+  } catch (failure) {
+    logDiagnostic('Date picker not shown: ', failure);
+    return undefined;
+  }
+  // A picker still open (or one asked for while the library loaded) is answered first.
+  store.get()?.answer(undefined);
   const first = startOfDay(options.firstDate);
   const last = startOfDay(options.lastDate) < first ? first : startOfDay(options.lastDate);
   return new Promise<Date | undefined>((resolve) => {
