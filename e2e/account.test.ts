@@ -22,7 +22,6 @@ afterEach(async () => {
 /** From a fresh start to the sign-in screen: onboarding's last page in Arabic, the menu in English. */
 async function toSignIn(j: Journey, lang: Lang): Promise<void> {
   if (lang === 'ar') {
-    await j.appTakenOver();
     await j.button('التالي ➔').click();
     await j.button('التالي ➔').click();
     await j.button('ابدأ الاستخدام الآن 🚀').click();

@@ -295,7 +295,6 @@ test('accounts: an error page, a refusal, wrong types, malformed JSON; a profile
   await server.start();
   await Journey.walk(app, 'faults-account', { width: 390 }, async (j) => {
     const { page } = j;
-    await j.appTakenOver();
     await j.button('التالي ➔').click();
     await j.button('التالي ➔').click();
     await j.button('ابدأ الاستخدام الآن 🚀').click();

@@ -82,6 +82,8 @@ export type OpenOptions = {
    * worker makes itself bypass the stubbed internet above.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** A touch screen: the page gets touch events (and the mouse's follow a tap). */
+  touch?: boolean;
 };
 
 export class AppBrowser {
@@ -124,6 +126,7 @@ export class AppBrowser {
       locale: 'en-US',
       acceptDownloads: true,
       serviceWorkers: options.serviceWorkers ?? 'block',
+      hasTouch: options.touch ?? false,
     });
     // Nothing leaves the machine: photos and WhatsApp are answered here, the rest refused.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => {

@@ -141,14 +141,6 @@ export class Journey {
     await this.page.goto(new URL('/', this.page.url()).href);
   }
 
-  /**
-   * Waits until the app has drawn its own tree over the web's first screen. Journeys that turn the
-   * onboarding's pages at once wait for it: the hand-over itself has journeys of its own.
-   */
-  async appTakenOver(): Promise<void> {
-    await this.page.waitForFunction(() => performance.getEntriesByName('zorvane:app-drawn').length > 0);
-  }
-
   /** Onboarding's Skip, always in Arabic: the language only switches from the menu. */
   async skipOnboarding(): Promise<void> {
     await this.button('تخطي ➔').click();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { applyDocumentDirection } from '../core/documentDirection';
 import { makeLanguageValue } from '../core/language';
@@ -9,6 +9,7 @@ import { OnboardingScreen, type OnboardingExit } from '../screens/OnboardingScre
 import { LightAppProviders } from '../ui/LightAppProviders';
 import { afterFirstPaint } from './afterFirstPaint';
 import { firstScreenHandover } from './firstScreenHandover';
+import { pressesUnderWay } from './pressesUnderWay';
 
 /** The longest the app's code waits for the first screen's fonts before it is fetched anyway. */
 const FONTS_FIRST_MS = 2500;
@@ -20,13 +21,42 @@ const ARABIC = makeLanguageValue(true, () => {});
 const opensOnboarding = () => typeof location === 'undefined' || location.pathname === '/';
 
 let loading: Promise<ComponentType> | null = null;
+/** The label of the control that had the keyboard's focus when the first screen went. */
+let focusedLabel: string | null = null;
 
-/** Marks the moment the app's own tree has been drawn, for anyone timing the page (the benchmarks). */
-function DrawnApp({ App }: { App: ComponentType }) {
+/** The app's own tree; it takes over the focus from the first screen's same control. */
+function DrawnApp({ App, onDrawn }: { App: ComponentType; onDrawn: () => void }) {
+  useLayoutEffect(() => {
+    if (focusedLabel && document.activeElement === document.body)
+      Array.from(document.querySelectorAll<HTMLElement>('[aria-label]'))
+        .find((element) => element.getAttribute('aria-label') === focusedLabel)
+        ?.focus();
+    onDrawn();
+  }, [onDrawn]);
   useEffect(() => {
+    // The moment the app's own tree has been drawn, for anyone timing the page (the benchmarks).
     performance.mark?.('zorvane:app-drawn');
   }, []);
   return <App />;
+}
+
+/** Notes the focused control as the first screen's nodes go, before they leave the page. */
+function FirstScreen({ onExit }: { onExit: (to: OnboardingExit) => void }) {
+  useLayoutEffect(
+    () => () => {
+      focusedLabel = document.activeElement?.getAttribute('aria-label') ?? null;
+    },
+    [],
+  );
+  return (
+    <LightAppProviders language={ARABIC}>
+      <OnboardingScreen
+        initialPage={firstScreenHandover.page()}
+        onPageChange={firstScreenHandover.turnTo}
+        onExit={onExit}
+      />
+    </LightAppProviders>
+  );
 }
 
 /** The app's own code, then its start-up (platform facilities, session and currency restores). */
@@ -35,6 +65,8 @@ function loadApp(): Promise<ComponentType> {
   const attempt = import('./fullApp').then(async ({ prepareFullApp }) => {
     const { main, ZorvaneApp } = await prepareFullApp();
     await main();
+    // Ready; drawn once no press is under way.
+    performance.mark?.('zorvane:app-ready');
     return ZorvaneApp;
   });
   attempt.catch((failure) => {
@@ -46,31 +78,25 @@ function loadApp(): Promise<ComponentType> {
   return attempt;
 }
 
+/** Stops watching presses once the app has taken over; set while the first screen is up. */
+let stopWatching = () => {};
+const appDrawn = () => stopWatching();
+
 /**
  * The web's first screen: the onboarding, drawn from this small entry while the app's code
  * arrives in a chunk of its own; then the app takes over with the same pages at the same
  * place, so the switch does not show. Pages turned and an exit pressed meanwhile carry over.
  */
 export function FirstScreenRoot() {
-  const [App, setApp] = useState<ComponentType | null>(null);
-  // A press under way when the app arrives would lose its release to the new tree: the switch
-  // waits for it. Read while drawing, since the press may come after the app was set but before
-  // the new tree is drawn.
-  const pressing = useRef(false);
-  const [, redraw] = useState(0);
+  // In a box of its own, so a press's end can draw the app anew without drawing the first screen anew.
+  const [app, setApp] = useState<{ App: ComponentType } | null>(null);
   const [onboarding] = useState(opensOnboarding);
 
   useEffect(() => {
     let mounted = true;
-    // Anywhere in the window: a press may end off the screen it started on.
-    const released = () => {
-      if (!pressing.current) return;
-      pressing.current = false;
-      // After the release's own click, which runs in the same turn.
-      setTimeout(() => mounted && redraw((count) => count + 1), 0);
-    };
-    window.addEventListener('pointerup', released, true);
-    window.addEventListener('pointercancel', released, true);
+    // A press under way when the app arrives would lose its click to the new tree: the switch waits
+    // for it. Read while drawing, since a press may start after the app was set, before it is drawn.
+    stopWatching = pressesUnderWay.watch(() => setApp((arrived) => arrived && { ...arrived }));
     applyDocumentDirection(AR_SA);
     // The first screen's fonts go first: on a slow network the app's code would share their bandwidth.
     const fontsFirst = new Promise<void>((resolve) => {
@@ -83,32 +109,22 @@ export function FirstScreenRoot() {
       .then(() => (onboarding ? afterFirstPaint() : undefined))
       .then(loadApp)
       .then(
-        (loaded) => mounted && setApp(() => loaded),
+        (loaded) => mounted && setApp({ App: loaded }),
         () => {},
       );
     return () => {
       mounted = false;
-      window.removeEventListener('pointerup', released, true);
-      window.removeEventListener('pointercancel', released, true);
+      stopWatching();
     };
   }, [onboarding]);
 
-  if (App && !pressing.current) return <DrawnApp App={App} />;
-  if (!onboarding) return null;
   const onExit = (to: OnboardingExit) => {
     firstScreenHandover.exitTo(to);
     loadApp().then(
-      (loaded) => setApp(() => loaded),
+      (loaded) => setApp({ App: loaded }),
       () => {},
     );
   };
-  return (
-    <LightAppProviders language={ARABIC} onPointerDown={() => (pressing.current = true)}>
-      <OnboardingScreen
-        initialPage={firstScreenHandover.page()}
-        onPageChange={firstScreenHandover.turnTo}
-        onExit={onExit}
-      />
-    </LightAppProviders>
-  );
+  if (app !== null && !pressesUnderWay.now()) return <DrawnApp App={app.App} onDrawn={appDrawn} />;
+  return onboarding ? <FirstScreen onExit={onExit} /> : null;
 }

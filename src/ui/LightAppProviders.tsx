@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { ViewProps } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LanguageContext, type LanguageContextValue } from '../core/language';
@@ -11,7 +10,6 @@ export type LightAppProvidersProps = Readonly<{
   language: LanguageContextValue;
   /** The screen's size and insets before the first layout (tests fix them; the web knows them). */
   initialMetrics?: Metrics;
-  onPointerDown?: ViewProps['onPointerDown'];
   children: ReactNode;
 }>;
 
@@ -19,11 +17,11 @@ export type LightAppProvidersProps = Readonly<{
  * What every tree of the app stands in: safe area, language, direction and the background.
  * Light enough for the web's first screen, which draws before the toolkit has arrived.
  */
-export function LightAppProviders({ language, initialMetrics, onPointerDown, children }: LightAppProvidersProps) {
+export function LightAppProviders({ language, initialMetrics, children }: LightAppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics ?? pageMetrics()}>
       <LanguageContext.Provider value={language}>
-        <DirectionRoot isArabic={language.isArabic} style={rootStyle} onPointerDown={onPointerDown}>
+        <DirectionRoot isArabic={language.isArabic} style={rootStyle}>
           {children}
         </DirectionRoot>
       </LanguageContext.Provider>
