@@ -2,6 +2,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { nextTask } from './nextTask';
+import { runStepByStep } from './stepByStep';
 
 /**
  * The first screen's own modules, leaves first, each evaluated in a task of its own: all at
@@ -27,10 +28,8 @@ export function StagedFirstScreen() {
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      for (const stage of STAGES) {
-        stage();
-        await nextTask();
-      }
+      await runStepByStep(STAGES, () => false);
+      await nextTask();
       const { FirstScreenRoot } = require('./FirstScreenRoot') as typeof import('./FirstScreenRoot');
       if (mounted) startTransition(() => setRoot(() => FirstScreenRoot));
     })();
