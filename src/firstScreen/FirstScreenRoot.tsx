@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { applyDocumentDirection } from '../core/documentDirection';
 import { makeLanguageValue } from '../core/language';
@@ -95,7 +95,8 @@ export function FirstScreenRoot() {
   useEffect(() => {
     let mounted = true;
     // A press under way when the app arrives would lose its click to the new tree: the switch waits
-    // for it. Read while drawing, since a press may start after the app was set, before it is drawn.
+    // for it. Read while drawing; a press that starts while the app's drawing is under way draws
+    // the root anew at once, which sets that drawing aside until the press is over.
     stopWatching = pressesUnderWay.watch(() => setApp((arrived) => arrived && { ...arrived }));
     applyDocumentDirection(AR_SA);
     // The first screen's fonts go first: on a slow network the app's code would share their bandwidth.
@@ -109,7 +110,9 @@ export function FirstScreenRoot() {
       .then(() => (onboarding ? afterFirstPaint() : undefined))
       .then(loadApp)
       .then(
-        (loaded) => mounted && setApp({ App: loaded }),
+        // The app's first drawing is long: React splits it into short tasks, so the first screen
+        // keeps answering meanwhile and stays until the app's tree is ready to replace it.
+        (loaded) => mounted && startTransition(() => setApp({ App: loaded })),
         () => {},
       );
     return () => {

@@ -18,6 +18,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const mockAppPresses: string[] = [];
 let mockAppReady: (() => void) | null = null;
+/** Milliseconds each of the stand-in app's parts takes to draw: a long drawing React splits into tasks. */
+let mockAppPartMs = 0;
 
 // The app's chunk, ready when the test says so: one button with the first screen's label. Each test
 // loads the modules afresh (the first screen keeps the loaded app), so this draws with their React.
@@ -25,11 +27,17 @@ jest.mock('./fullApp', () => {
   const { createElement } = require('react');
   const { Pressable } = require('react-native');
   const { Text } = require('../ui/Text');
+  const SlowPart = () => {
+    const until = Date.now() + mockAppPartMs;
+    while (Date.now() < until);
+    return null;
+  };
   const StandInApp = () =>
     createElement(
       Pressable,
       { accessibilityRole: 'button', accessibilityLabel: 'التالي ➔', onPress: () => mockAppPresses.push('next') },
       createElement(Text, null, 'app'),
+      ...Array.from({ length: 10 }, (_, part) => createElement(SlowPart, { key: part })),
     );
   return {
     prepareFullApp: () =>
@@ -88,6 +96,7 @@ describeOn(['web'], 'the first screen and its hand-over exist on the web only')(
     document.body.innerHTML = '';
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     mockAppReady = null;
+    mockAppPartMs = 0;
   });
 
   test.each([
@@ -107,6 +116,25 @@ describeOn(['web'], 'the first screen and its hand-over exist on the web only')(
     if (readyAfter === 'up') mockAppReady?.();
     await microtasks();
     expect(appDrawn()).toBe(false);
+    fire(button, 'click');
+    expect(handover.page()).toBe(1);
+    await until(appDrawn, 'the app');
+    expect(mockAppPresses).toEqual([]);
+  });
+
+  test('a press that starts while the app is being drawn keeps the first screen until its click', async () => {
+    mockAppPartMs = 10;
+    mockAppReady?.();
+    // The app's drawing has started and yielded (its parts take 100 ms); the press goes down meanwhile.
+    await tasks(30);
+    const button = byLabel();
+    fire(button, 'pointerdown');
+    fire(button, 'mousedown');
+    await tasks(200);
+    expect(appDrawn()).toBe(false);
+    expect(byLabel()).toBe(button);
+    fire(button, 'pointerup');
+    fire(button, 'mouseup');
     fire(button, 'click');
     expect(handover.page()).toBe(1);
     await until(appDrawn, 'the app');

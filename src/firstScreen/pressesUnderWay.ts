@@ -12,7 +12,7 @@ const PRESS_KEYS = new Set(['Enter', ' ']);
 const pointers = new Set<number>();
 const keys = new Set<string>();
 let ending: ReturnType<typeof setTimeout> | undefined;
-let onEnd: (() => void) | null = null;
+let onChange: (() => void) | null = null;
 
 const underWay = (): boolean => pointers.size > 0 || keys.size > 0 || ending !== undefined;
 
@@ -20,15 +20,17 @@ function endIn(ms: number): void {
   clearTimeout(ending);
   ending = setTimeout(() => {
     ending = undefined;
-    if (!underWay()) onEnd?.();
+    if (!underWay()) onChange?.();
   }, ms);
 }
 
 const listeners: Record<string, (event: Event) => void> = {
   pointerdown: (event) => {
+    const started = !underWay();
     clearTimeout(ending);
     ending = undefined;
     pointers.add((event as PointerEvent).pointerId);
+    if (started) onChange?.();
   },
   pointerup: (event) => {
     const { pointerId, pointerType } = event as PointerEvent;
@@ -47,9 +49,11 @@ const listeners: Record<string, (event: Event) => void> = {
   keydown: (event) => {
     const { key, repeat } = event as KeyboardEvent;
     if (!PRESS_KEYS.has(key) || repeat) return;
+    const started = !underWay();
     clearTimeout(ending);
     ending = undefined;
     keys.add(key);
+    if (started) onChange?.();
   },
   keyup: (event) => {
     if (!keys.delete((event as KeyboardEvent).key)) return;
@@ -71,13 +75,16 @@ function listen(on: boolean): void {
 export const pressesUnderWay = {
   /** True from a press's start until one task after its last event. */
   now: underWay,
-  /** Watches the window; `ended` runs each time the last press under way is over. Returns the stop. */
-  watch(ended: () => void): () => void {
-    onEnd = ended;
+  /**
+   * Watches the window; `changed` runs each time a press starts with none under way, and each time
+   * the last press under way is over. Returns the stop.
+   */
+  watch(changed: () => void): () => void {
+    onChange = changed;
     listen(true);
     return () => {
       listen(false);
-      onEnd = null;
+      onChange = null;
       clearTimeout(ending);
       ending = undefined;
       pointers.clear();

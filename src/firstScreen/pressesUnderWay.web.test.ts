@@ -16,11 +16,11 @@ const task = (ms = 0) => new Promise<void>((done) => setTimeout(done, ms));
 const touch = { pointerType: 'touch' };
 
 describeOn(['web'], 'the presses watched are the browser’s')('presses under way', () => {
-  let ended: jest.Mock;
+  let changed: jest.Mock;
   let stop: () => void;
   beforeEach(() => {
-    ended = jest.fn();
-    stop = pressesUnderWay.watch(ended);
+    changed = jest.fn();
+    stop = pressesUnderWay.watch(changed);
   });
   afterEach(() => stop());
 
@@ -82,14 +82,18 @@ describeOn(['web'], 'the presses watched are the browser’s')('presses under wa
       0,
     ],
     ['a press whose window lost the focus', [['pointerdown'], ['blur']], 0],
-  ])('%s is over a task after its last event, and says so once', async (_name, steps, waitMs) => {
-    steps.forEach(fire);
-    await task(waitMs > 0 ? waitMs - 100 : 0);
-    if (waitMs > 0) expect(ended).not.toHaveBeenCalled();
-    await task(waitMs > 0 ? 150 : 0);
-    expect(pressesUnderWay.now()).toBe(false);
-    expect(ended).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s is over a task after its last event, and says so as it starts and once it is over',
+    async (_name, steps, waitMs) => {
+      steps.forEach(fire);
+      expect(changed).toHaveBeenCalledTimes(1);
+      await task(waitMs > 0 ? waitMs - 100 : 0);
+      if (waitMs > 0) expect(changed).toHaveBeenCalledTimes(1);
+      await task(waitMs > 0 ? 150 : 0);
+      expect(pressesUnderWay.now()).toBe(false);
+      expect(changed).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('a second press going down before the first is over keeps it under way', async () => {
     fire(['pointerdown', touch]);
@@ -97,6 +101,6 @@ describeOn(['web'], 'the presses watched are the browser’s')('presses under wa
     fire(['pointerdown', touch]);
     await task(350);
     expect(pressesUnderWay.now()).toBe(true);
-    expect(ended).not.toHaveBeenCalled();
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 });
