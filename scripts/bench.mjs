@@ -96,8 +96,12 @@ async function exportWeb(projectDir, outputDir, env, clear, { worker = false } =
   if (!result.ok || !existsSync(join(outputDir, 'index.html'))) {
     throw new Error(`expo export in ${projectDir} failed:\n${result.output.trim().split('\n').slice(-15).join('\n')}`);
   }
-  // The same last steps as `npm run build:web`: the app gets its service worker, then both are precompressed.
-  if (worker) await (await import('./serviceWorker.mjs')).addOfflineSupport(outputDir);
+  // The same last steps as `npm run build:web`: the app's eager chunks are marked and it gets its
+  // service worker, then both are precompressed.
+  if (worker) {
+    await (await import('./eagerChunks.mjs')).markEagerChunks(outputDir);
+    await (await import('./serviceWorker.mjs')).addOfflineSupport(outputDir);
+  }
   const { precompress } = await import('./precompress.mjs');
   await precompress(outputDir);
 }

@@ -1,6 +1,6 @@
-// Builds the web app into a folder, whole or not at all: Expo's export, the offline support, the
-// compressed copies and a note of the backend address compiled in (the server's content policy
-// lets the page connect to that origin). Every step writes a fresh folder beside the target, which
+// Builds the web app into a folder, whole or not at all: Expo's export, the chunks run whole on
+// arrival marked for eager compilation, the offline support, the compressed copies and a note of
+// the backend address compiled in (the server's content policy lets the page connect to that origin). Every step writes a fresh folder beside the target, which
 // replaces the target only once all of them passed: a server serving the target keeps its files
 // until then, and a failed or interrupted build leaves the target as it was.
 //
@@ -13,6 +13,7 @@ import { existsSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { markEagerChunks } from './eagerChunks.mjs';
 import { precompress } from './precompress.mjs';
 import { addOfflineSupport } from './serviceWorker.mjs';
 
@@ -74,6 +75,7 @@ export async function exportWeb(target, { apiBaseUrl, signal } = {}) {
   try {
     await expoExport(workDir, apiBaseUrl, signal);
     signal?.throwIfAborted();
+    await markEagerChunks(workDir);
     await addOfflineSupport(workDir);
     signal?.throwIfAborted();
     const packed = await precompress(workDir);
