@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { forwardRef, useEffect, useRef, useState } from 'react';
+import { forwardRef, useState } from 'react';
 import {
-  Animated,
   Pressable,
   StyleSheet,
   TextInput,
@@ -14,6 +13,7 @@ import {
 import { useLanguage } from '../core/language';
 import { AppColors } from '../core/theme/AppColors';
 import { AppTheme, cairo } from '../core/theme/AppTheme';
+import { FloatingLabel } from './FloatingLabel';
 import { noFocusRing } from './noFocusRing';
 import { Text } from './Text';
 
@@ -36,8 +36,6 @@ type Props = Omit<TextInputProps, 'style'> & {
 };
 
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
-const LABEL_REST_TOP = 15;
-const LABEL_FLOAT_TOP = -10;
 
 /**
  * The theme's text field: white, 14-point corners, a 1-pixel outline that turns
@@ -53,11 +51,6 @@ export const AppTextField = forwardRef<TextInput, Props>(function AppTextField(
   const [focused, setFocused] = useState(false);
   const hasContent = (input.value ?? input.defaultValue ?? '').length > 0;
   const floated = focused || hasContent || Boolean(input.placeholder);
-  const motion = useRef(new Animated.Value(floated ? 1 : 0)).current;
-
-  useEffect(() => {
-    Animated.timing(motion, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [floated, motion]);
 
   // An empty field takes its direction from its first letter: an Arabic hint that opens
   // with a Latin word (an example address) would read backwards without this.
@@ -123,29 +116,12 @@ export const AppTextField = forwardRef<TextInput, Props>(function AppTextField(
           </Pressable>
         ) : null}
         {label ? (
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              styles.labelBox,
-              {
-                start: labelStart,
-                top: motion.interpolate({ inputRange: [0, 1], outputRange: [LABEL_REST_TOP, LABEL_FLOAT_TOP] }),
-              },
-            ]}
-          >
-            <Animated.Text
-              numberOfLines={1}
-              style={[
-                styles.label,
-                {
-                  fontSize: motion.interpolate({ inputRange: [0, 1], outputRange: [14, 12] }),
-                  color: errorText ? AppColors.error : focused ? AppColors.accent : AppColors.textSecondary,
-                },
-              ]}
-            >
-              {label}
-            </Animated.Text>
-          </Animated.View>
+          <FloatingLabel
+            label={label}
+            floated={floated}
+            start={labelStart}
+            color={errorText ? AppColors.error : focused ? AppColors.accent : AppColors.textSecondary}
+          />
         ) : null}
       </View>
       {errorText ? (
@@ -179,12 +155,5 @@ const styles = StyleSheet.create({
   },
   rtl: { writingDirection: 'rtl' },
   trailing: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginStart: 4 },
-  labelBox: {
-    position: 'absolute',
-    backgroundColor: AppTheme.textField.backgroundColor,
-    paddingHorizontal: 4,
-    maxWidth: '80%',
-  },
-  label: { ...AppTheme.textField.label },
   error: { ...cairo(12, 'medium', AppColors.error), paddingHorizontal: 8 },
 });
