@@ -10,6 +10,7 @@ import { AppNavigator } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/routes';
 import { AppBar } from '../ui/AppBar';
 import { AppTextField } from '../ui/AppTextField';
+import { DeferredDrawing } from '../ui/DeferredDrawing';
 import { useFieldReveal } from '../ui/useFieldReveal';
 import { hideSnackbar, showSnackbar } from '../ui/Snackbars';
 import { CheckoutModeSwitch } from './checkout/CheckoutModeSwitch';
@@ -151,16 +152,19 @@ export function PassengerCheckoutScreen({ route }: ScreenProps<'PassengerCheckou
           })}
         </View>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>{tr('طريقة الدفع', 'Payment Method')}</Text>
-          <PaymentOptions selectedKey={selectedPaymentMethod} onSelect={setSelectedPaymentMethod} />
-        </View>
+        {/* The first frame holds what fills the top, so the press that opened the screen paints soon. */}
+        <DeferredDrawing>
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>{tr('طريقة الدفع', 'Payment Method')}</Text>
+            <PaymentOptions selectedKey={selectedPaymentMethod} onSelect={setSelectedPaymentMethod} />
+          </View>
 
-        <View style={styles.card}>
-          <PriceSummary priceSar={offer.price} />
-        </View>
+          <View style={styles.card}>
+            <PriceSummary priceSar={offer.price} />
+          </View>
 
-        <ConfirmPayButton priceSar={offer.price} busy={isProcessing} onPress={() => void _processBooking()} />
+          <ConfirmPayButton priceSar={offer.price} busy={isProcessing} onPress={() => void _processBooking()} />
+        </DeferredDrawing>
       </ScrollView>
     </View>
   );
