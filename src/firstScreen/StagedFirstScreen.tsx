@@ -11,10 +11,17 @@ import { runStepByStep } from './stepByStep';
  */
 const STAGES: readonly (() => unknown)[] = [
   () => require('../core/language'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
   () => require('../ui/Text'),
   () => require('../ui/LightAppProviders'),
   () => require('../core/platform/fontLoading'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/ActivityIndicator'),
   () => require('../ui/MainButton'),
+  () => require('../ui/lightAnimated'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/PanResponder'),
   () => require('../screens/OnboardingScreen'),
 ];
 

@@ -17,8 +17,11 @@ type FullApp = { main: () => Promise<void>; ZorvaneApp: ComponentType };
 /** What the start-up needs; it starts as soon as these are in, while the rest is evaluated. */
 const SERVICES: readonly (() => unknown)[] = [
   () => require('../services/fallbackData'),
+  // The HTTP client and the storage are taken whole by the modules that use them: each is a step of its own.
+  () => require('axios'),
   () => require('../services/httpClient'),
   () => require('../services/ApiService'),
+  () => require('@react-native-async-storage/async-storage'),
   () => require('../core/services/UserSession'),
   () => require('../core/services/CurrencyService'),
 ];
@@ -26,6 +29,13 @@ const SERVICES: readonly (() => unknown)[] = [
 /** Leaves first, so each step evaluates little beyond its own modules and none runs long. */
 const STEPS: readonly (() => unknown)[] = [
   () => require('../core/theme/AppTheme'),
+  // The toolkit's animation library builds animated lists and scroll views: their modules come
+  // first, a step each, so the step that brings the library in stays short.
+  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
+  () => require('react-native-web/dist/vendor/react-native/VirtualizedSectionList'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Animated'),
   () => require('../ui/AppBar'),
   () => require('../ui/Snackbars'),
   () => require('../ui/DatePicker'),

@@ -24,9 +24,35 @@ function load(weights: readonly CairoWeight[]): Promise<void> {
   });
 }
 
-/** The weights the first screen draws with, fetched as soon as its code runs; settles when they are in (or failed). */
+const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
+
+/**
+ * The weights the first screen draws with, fetched as soon as its code runs; settles when they are
+ * in (or failed). The page declares them itself (scripts/firstScreenFonts.mjs); each face is loaded
+ * through the browser's own font API, which needs no layout to tell when a font is in.
+ */
 export function loadFirstScreenFonts(): Promise<void> {
-  return load(FIRST_SCREEN_WEIGHTS);
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return load(FIRST_SCREEN_WEIGHTS);
+  // A set of faces (the DOM typings in use leave out its set methods).
+  const faces = document.fonts as unknown as Set<FontFace>;
+  const declared = Array.from(faces);
+  const loadFace = async (weight: CairoWeight): Promise<void> => {
+    const family = CairoFonts[weight];
+    let face = declared.find((candidate) => unquoted(candidate.family) === family);
+    if (!face) {
+      // A page without the declarations (the development server): the face is declared here.
+      const uri = Asset.fromModule(WOFF2[weight]).uri;
+      face = new FontFace(family, `url(${JSON.stringify(uri)}) format("woff2")`, { display: 'swap' });
+      faces.add(face);
+    }
+    await face.load();
+  };
+  return Promise.all(FIRST_SCREEN_WEIGHTS.map(loadFace)).then(
+    () => {},
+    () => {
+      // The fallback face stays; nothing else depends on the font.
+    },
+  );
 }
 
 /**
