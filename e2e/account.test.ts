@@ -30,6 +30,9 @@ async function toSignIn(j: Journey, lang: Lang): Promise<void> {
     await j.useLanguage('en');
     await j.openMenu();
     await j.button('Sign In').click();
+    // The menu is drawn a step behind its store (a deferred render): on a busy machine its own
+    // Sign In can still be in the page when the sign-in screen shows.
+    await j.menuPanel().waitFor({ state: 'detached' });
   }
   await j.page.getByRole('heading', { name: j.tr('تسجيل الدخول', 'Sign In') }).waitFor();
 }
