@@ -211,7 +211,12 @@ const BAR = 8;
 /** One bar of the page indicator: the current page's bar is orange and three times as wide. */
 function IndicatorBar({ active }: { active: boolean }) {
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  // The bar starts where it belongs; it moves only when its page is turned to or from (a move to
+  // where it already is would redraw it every frame for nothing while the screen first shows).
+  const shown = useRef(active);
   useEffect(() => {
+    if (shown.current === active) return;
+    shown.current = active;
     Animated.timing(progress, { toValue: active ? 1 : 0, duration: PAGE_MS, useNativeDriver: false }).start();
   }, [active, progress]);
   return (
