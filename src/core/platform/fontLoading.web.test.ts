@@ -7,6 +7,12 @@ import { describeOn } from '../../../test/platforms';
 import { CairoFonts, FIRST_SCREEN_WEIGHTS } from '../theme/fonts';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/cairo.woff2' }) } }));
+// The WOFF2 copies are made when the bundler starts, so a fresh checkout has none yet.
+jest.mock('../../../assets/generated/web-fonts/Cairo_400Regular.woff2', () => 1, { virtual: true });
+jest.mock('../../../assets/generated/web-fonts/Cairo_500Medium.woff2', () => 2, { virtual: true });
+jest.mock('../../../assets/generated/web-fonts/Cairo_600SemiBold.woff2', () => 3, { virtual: true });
+jest.mock('../../../assets/generated/web-fonts/Cairo_700Bold.woff2', () => 4, { virtual: true });
+jest.mock('../../../assets/generated/web-fonts/Cairo_800ExtraBold.woff2', () => 5, { virtual: true });
 
 type Face = { family: string; load: jest.Mock };
 
