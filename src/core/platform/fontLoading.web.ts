@@ -24,7 +24,22 @@ function load(weights: readonly CairoWeight[]): Promise<void> {
   });
 }
 
-const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
+/** The page's font faces (the DOM typings in use leave out the set's methods). */
+const pageFaces = () => document.fonts as unknown as Set<FontFace>;
+
+/** The face the page already has for a weight, declared by the page itself (quoted) or by this module. */
+function declaredFace(weight: CairoWeight): FontFace | undefined {
+  const family = CairoFonts[weight];
+  return Array.from(pageFaces()).find((face) => face.family.replace(/^["']|["']$/g, '') === family);
+}
+
+/** Declares a weight's face; the browser fetches its file when text first uses it, or when asked to load it. */
+function declareFace(weight: CairoWeight): FontFace {
+  const uri = Asset.fromModule(WOFF2[weight]).uri;
+  const face = new FontFace(CairoFonts[weight], `url(${JSON.stringify(uri)}) format("woff2")`, { display: 'swap' });
+  pageFaces().add(face);
+  return face;
+}
 
 /**
  * The weights the first screen draws with, fetched as soon as its code runs; settles when they are
@@ -33,20 +48,8 @@ const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
  */
 export function loadFirstScreenFonts(): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return load(FIRST_SCREEN_WEIGHTS);
-  // A set of faces (the DOM typings in use leave out its set methods).
-  const faces = document.fonts as unknown as Set<FontFace>;
-  const declared = Array.from(faces);
-  const loadFace = async (weight: CairoWeight): Promise<void> => {
-    const family = CairoFonts[weight];
-    let face = declared.find((candidate) => unquoted(candidate.family) === family);
-    if (!face) {
-      // A page without the declarations (the development server): the face is declared here.
-      const uri = Asset.fromModule(WOFF2[weight]).uri;
-      face = new FontFace(family, `url(${JSON.stringify(uri)}) format("woff2")`, { display: 'swap' });
-      faces.add(face);
-    }
-    await face.load();
-  };
+  // A page without the declarations (the development server): the face is declared here.
+  const loadFace = async (weight: CairoWeight) => (declaredFace(weight) ?? declareFace(weight)).load();
   return Promise.all(FIRST_SCREEN_WEIGHTS.map(loadFace)).then(
     () => {},
     () => {
@@ -61,12 +64,7 @@ export function loadFirstScreenFonts(): Promise<void> {
  */
 export async function loadAppFonts(): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  // A set of faces (the DOM typings in use leave out its set methods).
-  const faces = document.fonts as unknown as Set<FontFace>;
-  const declared = new Set(Array.from(faces, (face) => face.family));
   for (const weight of Object.keys(CairoFonts) as CairoWeight[]) {
-    if (FIRST_SCREEN_WEIGHTS.includes(weight) || declared.has(CairoFonts[weight])) continue;
-    const uri = Asset.fromModule(WOFF2[weight]).uri;
-    faces.add(new FontFace(CairoFonts[weight], `url(${JSON.stringify(uri)}) format("woff2")`, { display: 'swap' }));
+    if (!FIRST_SCREEN_WEIGHTS.includes(weight) && !declaredFace(weight)) declareFace(weight);
   }
 }
